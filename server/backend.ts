@@ -1,0 +1,172 @@
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { type BackendRequest, HttpError, Router, readBody, sendJson } from './http';
+import { backendModules } from './modules';
+
+export interface BackendOptions {
+  /** Interface to bind; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Serves the control interface under /_control/ (tests and demos only). */
+  control?: boolean;
+  /** Where the local cloud stand-ins keep their data. */
+  dataDir?: string;
+  /** Seed of the generated archives. */
+  seed?: number;
+  /** Length of a simulated market day in minutes; 0 follows the real Myanmar clock. */
+  dayMinutes?: number;
+  /** The access token the result server expects in "x-hack-key". */
+  accessToken?: string;
+  /** The clock; tests pass their own. */
+  now?: () => Date;
+  /** Log each request to stdout. */
+  verbose?: boolean;
+}
+
+/** Answers a request before routing (fault injection); returns true when it has answered. */
+export type Interceptor = (req: BackendRequest, res: ServerResponse) => boolean | Promise<boolean>;
+
+export interface BackendContext {
+  readonly options: Readonly<Required<Omit<BackendOptions, 'now' | 'verbose'>> & { verbose: boolean }>;
+  now(): Date;
+  /** Routes every client may call. */
+  readonly routes: Router;
+  /** Routes of the control interface (under /_control), or null when it is off. */
+  readonly control: Router | null;
+  addInterceptor(interceptor: Interceptor): void;
+  /** Called by the control interface's reset. */
+  onReset(action: () => void | Promise<void>): void;
+  onClose(action: () => void | Promise<void>): void;
+}
+
+export interface BackendModule {
+  name: string;
+  register(ctx: BackendContext): void | Promise<void>;
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const defaultLocalToken =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsdW5hcm8tbG9jYWwiLCJpYXQiOjE3NjYxMDI0MDAsInYiOjEyMzR9.4YPnW4OV0qfuUXgUqsyQAWChF8W9ZrsSNg0Kuv8EiqM';
+
+const allowedOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** Only pages served from this machine may call the backend from a browser. */
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin && allowedOrigin.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-hack-key, Authorization');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Type');
+  }
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const resolved = {
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 8787,
+    control: options.control ?? false,
+    dataDir: resolve(options.dataDir ?? '.backend-data'),
+    seed: options.seed ?? 20_26,
+    dayMinutes: options.dayMinutes ?? 0,
+    accessToken: options.accessToken ?? process.env.LUNARO_ACCESS_TOKEN ?? defaultLocalToken,
+    verbose: options.verbose ?? false,
+  };
+  mkdirSync(resolved.dataDir, { recursive: true });
+  const routes = new Router();
+  const control = resolved.control ? new Router() : null;
+  const interceptors: Interceptor[] = [];
+  const resets: Array<() => void | Promise<void>> = [];
+  const closes: Array<() => void | Promise<void>> = [];
+  const ctx: BackendContext = {
+    options: resolved,
+    now: options.now ?? (() => new Date()),
+    routes,
+    control,
+    addInterceptor: (interceptor) => interceptors.push(interceptor),
+    onReset: (action) => resets.push(action),
+    onClose: (action) => closes.push(action),
+  };
+  for (const module of backendModules) await module.register(ctx);
+  control?.post('/reset', async (_req, res) => {
+    for (const reset of resets) await reset();
+    sendJson(res, 200, { ok: true });
+  });
+
+  const handle = async (raw: IncomingMessage, res: ServerResponse) => {
+    applyCors(raw, res);
+    if (raw.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', 'http://backend.local');
+    let bodyText: Promise<string> | null = null;
+    const req: BackendRequest = {
+      method: raw.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: raw.headers,
+      params: {},
+      raw,
+      async json() {
+        bodyText ??= readBody(raw);
+        const text = await bodyText;
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          throw new HttpError(400, 'Body is not JSON');
+        }
+      },
+    };
+    if (resolved.verbose) console.log(`${req.method} ${req.path}`);
+    const isControl = req.path === '/_control' || req.path.startsWith('/_control/');
+    if (isControl) {
+      const found = control?.match(req.method, req.path.slice('/_control'.length) || '/');
+      if (!found) return sendJson(res, 404, { error: 'Not found' });
+      req.params = found.params;
+      return found.handler(req, res);
+    }
+    for (const interceptor of interceptors) if (await interceptor(req, res)) return;
+    const found = routes.match(req.method, req.path);
+    if (!found) return sendJson(res, 404, { error: `No resource at ${req.path}` });
+    req.params = found.params;
+    await found.handler(req, res);
+  };
+
+  const server = createServer((raw, res) => {
+    handle(raw, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      console.error(error);
+      sendJson(res, 500, { error: 'Internal error' });
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(resolved.port, resolved.host, () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const hostForUrl = resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  return {
+    url: `http://${hostForUrl}:${port}`,
+    port,
+    async close() {
+      for (const close of closes) await close();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import { parseArgs } from 'node:util';
+import { startBackend } from './backend';
+
+const help = `Lunaro 2D local backend: the result server and the local cloud stand-ins.
+
+Usage: npm run backend -- [options]
+
+  --port <n>          port to listen on (default 8787; 0 picks a free one)
+  --host <addr>       interface to bind (default 127.0.0.1)
+  --control           serve the control interface under /_control/ (tests and demos only)
+  --data-dir <dir>    where the local document store keeps its data (default .backend-data)
+  --seed <n>          seed of the generated archives (default 2026)
+  --day-minutes <n>   compress a whole market day into n minutes (default 0: the real Myanmar clock)
+  --verbose           log every request
+  -h, --help          show this text
+`;
+
+export function parseCliArgs(argv: string[]) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      control: { type: 'boolean' },
+      'data-dir': { type: 'string' },
+      seed: { type: 'string' },
+      'day-minutes': { type: 'string' },
+      verbose: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+    strict: true,
+  });
+  const number = (name: string, text: string | undefined): number | undefined => {
+    if (text === undefined) return undefined;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number of 0 or more`);
+    return value;
+  };
+  return {
+    help: values.help ?? false,
+    options: {
+      port: number('port', values.port),
+      host: values.host,
+      control: values.control ?? false,
+      dataDir: values['data-dir'],
+      seed: number('seed', values.seed),
+      dayMinutes: number('day-minutes', values['day-minutes']),
+      verbose: values.verbose ?? false,
+    },
+  };
+}
+
+async function main() {
+  let parsed: ReturnType<typeof parseCliArgs>;
+  try {
+    parsed = parseCliArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    console.error('Run with --help for the options.');
+    process.exit(2);
+  }
+  if (parsed.help) {
+    process.stdout.write(help);
+    return;
+  }
+  const backend = await startBackend(parsed.options);
+  console.log(`Local backend listening on ${backend.url}${parsed.options.control ? ' (control on)' : ''}`);
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) void main();

@@ -1,0 +1,103 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface BackendRequest {
+  method: string;
+  /** Path without the query, always starting with "/". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  params: Record<string, string>;
+  raw: IncomingMessage;
+  /** The body decoded as JSON; rejects with a `HttpError` 400 when it is not JSON. */
+  json(): Promise<unknown>;
+}
+
+export type Handler = (req: BackendRequest, res: ServerResponse) => void | Promise<void>;
+
+/** An error a handler throws to answer with a status and a JSON body { error }. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+/** A minimal router: "/twods/:day" style patterns, exact segments otherwise. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): this {
+    return this.add('PUT', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): this {
+    return this.add('DELETE', pattern, handler);
+  }
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method, parts: split(pattern), handler });
+    return this;
+  }
+
+  /** Finds the handler for a request; `params` gets the pattern's named segments. */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const route of this.routes) {
+      if (route.method !== method || route.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const matched = route.parts.every((part, i) => {
+        const actual = parts[i] ?? '';
+        if (part.startsWith(':')) {
+          params[part.slice(1)] = decodeURIComponent(actual);
+          return true;
+        }
+        return part === actual;
+      });
+      if (matched) return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+const maxBodyBytes = 1024 * 1024;
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new HttpError(413, 'Body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}

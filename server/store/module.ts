@@ -1,0 +1,7 @@
+import type { BackendModule } from '../backend';
+
+/** the local document store. */
+export const documentStoreModule: BackendModule = {
+  name: 'store',
+  register() {},
+};

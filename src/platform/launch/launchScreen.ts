@@ -1,0 +1,34 @@
+/** Whatever covers the app until its first real frame: Capacitor's splash screen or a page overlay. */
+export interface LaunchScreen {
+  hide(): Promise<void>;
+}
+
+let held: LaunchScreen | null = null;
+
+/** Keeps the launch screen up until `releaseLaunchScreen` is called. */
+export function holdLaunchScreen(screen: LaunchScreen): void {
+  held = screen;
+}
+
+/** Lets the first frame through. A second call does nothing. */
+export function releaseLaunchScreen(): void {
+  const screen = held;
+  if (!screen) return;
+  held = null;
+  void screen.hide().catch((error: unknown) => console.error('Launch screen did not hide', error));
+}
+
+export function isLaunchScreenHeld(): boolean {
+  return held !== null;
+}
+
+/** The browser's launch screen: an element of index.html laid over the app, removed on release. */
+export function launchOverlay(doc: Document = document, id = 'launch-screen'): LaunchScreen {
+  return {
+    async hide() {
+      const overlay = doc.getElementById(id);
+      overlay?.remove();
+      doc.documentElement.dataset.launched = 'true';
+    },
+  };
+}
