@@ -3,8 +3,11 @@
  * constructor is the key) or a `ServiceKey` made for an interface.
  */
 
-// biome-ignore lint/suspicious/noExplicitAny: a class key must accept constructors of any signature
-export type ClassKey<T> = abstract new (...args: any[]) => T;
+/** A class used as its own key (private constructors included, so it is matched by its prototype). */
+export interface ClassKey<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 export interface ServiceKey<T> {
   readonly description: string;
@@ -29,7 +32,7 @@ export interface Lifecycle {
 type Entry = { instance: unknown } | { factory: () => unknown };
 
 function keyName(key: Key<unknown>): string {
-  return 'description' in key ? key.description : (key as { name: string }).name;
+  return 'description' in key ? key.description : key.name;
 }
 
 export class ServiceNotFoundError extends Error {

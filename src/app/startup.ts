@@ -1,0 +1,74 @@
+import { PushService } from '../engagement/pushService';
+import { ApiClient } from '../live/apiClient';
+import { LiveRepository } from '../live/liveRepository';
+import type { BoxStore } from '../platform/box/boxStore';
+import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
+import { holdLaunchScreen, type LaunchScreen } from '../platform/launch/launchScreen';
+import type { OrientationLock } from '../platform/orientation/orientationLock';
+import type { PushMessaging } from '../platform/push/pushMessaging';
+import type { PlatformName } from '../platform/runtime';
+import type { CloudOptions, Settings } from '../platform/settings';
+import type { ServiceLocator } from '../platform/state/locator';
+
+export class UnsupportedPlatformError extends Error {
+  override name = 'UnsupportedError';
+}
+
+const configurablePlatforms = new Set(['ios', 'macos', 'windows', 'linux']);
+
+/** The cloud options exist for Android alone. */
+export function cloudOptionsFor(platform: PlatformName, settings: Settings): CloudOptions {
+  if (platform === 'android') return settings.cloudOptions;
+  if (configurablePlatforms.has(platform)) {
+    throw new UnsupportedPlatformError(`The cloud options have not been configured for ${platform}.`);
+  }
+  throw new UnsupportedPlatformError('The cloud options are not supported for this platform.');
+}
+
+/** The services start-up needs, chosen once for the profile. */
+export interface StartupAdapters {
+  platform: PlatformName;
+  launchScreen: LaunchScreen;
+  cloud: CloudPlatform;
+  box: BoxStore;
+  orientation: OrientationLock;
+  pushMessaging: PushMessaging;
+  /** Starts the ad SDK; start-up does not wait for it or look at its result. */
+  initialiseAds(): Promise<unknown>;
+}
+
+export const vipTipBoxName = 'vipTipBox';
+
+/** Creates and registers the long-lived services: the API client, the live repository, the push service. */
+export async function registerServices(
+  locator: ServiceLocator,
+  settings: Settings,
+  adapters: Pick<StartupAdapters, 'platform' | 'pushMessaging'>,
+): Promise<void> {
+  locator.put(ApiClient, new ApiClient(settings.apiBaseUrl, settings.apiAccessToken));
+  locator.put(LiveRepository, new LiveRepository(locator.find(ApiClient)));
+  await locator.putAsync(PushService, () =>
+    PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
+  );
+}
+
+/**
+ * Brings the app up in a fixed order and starts the interface with the launch screen held. Any awaited step
+ * that fails ends start-up with its error; the interface is then never started.
+ */
+export async function startApp(options: {
+  adapters: StartupAdapters;
+  settings: Settings;
+  locator: ServiceLocator;
+  startInterface(): void;
+}): Promise<void> {
+  const { adapters, settings, locator } = options;
+  holdLaunchScreen(adapters.launchScreen);
+  await adapters.cloud.initialise(cloudOptionsFor(adapters.platform, settings));
+  await registerServices(locator, settings, adapters);
+  void adapters.initialiseAds().catch(() => {});
+  await adapters.box.init();
+  await adapters.box.openBox(vipTipBoxName);
+  await adapters.orientation.lockPortrait();
+  options.startInterface();
+}

@@ -1,0 +1,80 @@
+import {
+  BadRequestException,
+  FetchDataException,
+  InternalServerException,
+  NotFoundException,
+  UnauthorisedException,
+} from './appException';
+
+export const noInternetMessage = 'No Internet connection';
+
+/**
+ * Body bytes to text. The header's charset wins when the platform knows it; otherwise UTF-8, which is what
+ * JSON is by definition (decoding as Latin-1 would garble every non-ASCII text, Burmese included).
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // A charset this platform does not know: fall through to UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** Turns a decoded answer into its value, or raises the failure kind its status maps to. */
+export function valueForStatus(status: number, value: unknown, bodyText: string): unknown {
+  switch (status) {
+    case 200:
+      return value;
+    case 400:
+      throw new BadRequestException(bodyText);
+    case 401:
+    case 403:
+      throw new UnauthorisedException(bodyText);
+    case 404:
+      throw new NotFoundException(bodyText);
+    case 500:
+      throw new InternalServerException(bodyText);
+    default:
+      throw new FetchDataException(
+        `Error occurred while Communication with Server with StatusCode : ${status}`,
+      );
+  }
+}
+
+/** The one GET client of the result server. */
+export class ApiClient {
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(
+    readonly baseUrl: string,
+    accessToken: string,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {
+    this.headers = Object.freeze({
+      'Content-Type': 'application/json; charset=UTF-8',
+      'x-hack-key': accessToken,
+    });
+  }
+
+  /** The decoded JSON of a 200 answer; otherwise an `AppException` kind or the decoder's SyntaxError. */
+  async get(path: string): Promise<unknown> {
+    const url = new URL(`${this.baseUrl}/${path}`);
+    let status: number;
+    let bodyText: string;
+    try {
+      const response = await this.fetchFn(url, { method: 'GET', headers: this.headers });
+      status = response.status;
+      bodyText = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
+    } catch (error) {
+      // fetch reports every socket-level failure (refused, reset, no network, unknown host) as a TypeError.
+      if (error instanceof TypeError) throw new FetchDataException(noInternetMessage);
+      throw error;
+    }
+    const value: unknown = JSON.parse(bodyText);
+    return valueForStatus(status, value, bodyText);
+  }
+}

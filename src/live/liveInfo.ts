@@ -1,0 +1,94 @@
+import { missingFigure, optionalString, requireObject, requireString } from '../platform/json/strictJson';
+
+/** The closing figures of one trading session. */
+export interface SessionResult {
+  datetime: string;
+  result: string;
+  set: string;
+  value: string;
+}
+
+export const MarketStatus = {
+  openMorning: 'Open(I)',
+  openAfternoon: 'Open(II)',
+  closed: 'Closed',
+  intermission: 'Intermission',
+} as const;
+
+/** The live payload; the controller rewrites the live figures and the update time in place. */
+export interface LiveInfo {
+  marketStatus: string;
+  liveSet: string;
+  liveValue: string;
+  liveResult: string;
+  liveDatetime: string;
+  firstOut?: SessionResult;
+  finalOut?: SessionResult;
+  firstModern: string;
+  firstInternet: string;
+  finalModern: string;
+  finalInternet: string;
+}
+
+export function placeholderLiveInfo(): LiveInfo {
+  return {
+    marketStatus: MarketStatus.closed,
+    liveSet: missingFigure,
+    liveValue: missingFigure,
+    liveResult: missingFigure,
+    liveDatetime: '',
+    firstModern: missingFigure,
+    firstInternet: missingFigure,
+    finalModern: missingFigure,
+    finalInternet: missingFigure,
+  };
+}
+
+/** A live session object: "result" may be missing ("--"); "set", "value" and "datetime" are required. */
+function parseLiveSession(value: unknown, key: string): SessionResult | undefined {
+  if (value === undefined || value === null) return undefined;
+  const session = requireObject(value, `"${key}"`);
+  const result = optionalString(session, 'result');
+  const set = requireString(session, 'set');
+  const sessionValue = requireString(session, 'value');
+  const datetime = requireString(session, 'datetime');
+  return { datetime, result, set, value: sessionValue };
+}
+
+/** An archive session object: "result", "set" and "value" are required; archives carry no time. */
+export function parseArchiveSession(value: unknown, key: string): SessionResult | undefined {
+  if (value === undefined || value === null) return undefined;
+  const session = requireObject(value, `"${key}"`);
+  return {
+    datetime: '',
+    result: requireString(session, 'result'),
+    set: requireString(session, 'set'),
+    value: requireString(session, 'value'),
+  };
+}
+
+/** The "live/2d/info" body to `LiveInfo`; a broken required rule is a TypeError. */
+export function parseLiveInfo(value: unknown): LiveInfo {
+  const body = requireObject(value, 'The live payload');
+  const liveSet = requireString(body, 'live_set');
+  const liveValue = requireString(body, 'live_value');
+  const liveDatetime = requireString(body, 'live_datetime');
+  const marketStatus = requireString(body, 'market_status');
+  const liveResult = requireString(body, 'live_result');
+  const info: LiveInfo = {
+    marketStatus,
+    liveSet,
+    liveValue,
+    liveResult,
+    liveDatetime,
+    firstModern: optionalString(body, 'first_modern'),
+    firstInternet: optionalString(body, 'first_internet'),
+    finalModern: optionalString(body, 'final_modern'),
+    finalInternet: optionalString(body, 'final_internet'),
+  };
+  const firstOut = parseLiveSession(body.first_out, 'first_out');
+  const finalOut = parseLiveSession(body.final_out, 'final_out');
+  if (firstOut) info.firstOut = firstOut;
+  if (finalOut) info.finalOut = finalOut;
+  return info;
+}
