@@ -1,0 +1,12 @@
+package app.lunaro.twod;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(PlayServicesPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
