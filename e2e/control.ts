@@ -1,0 +1,14 @@
+/** Drives the local backend's control interface from journeys. */
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/_control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`Control ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+export const resetBackend = () => control('/reset', {});
