@@ -2,9 +2,11 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/browser.ts';
+import { buildDefines } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [react()],
+  define: buildDefines,
   worker: { format: 'es' },
   test: {
     projects: [

@@ -1,0 +1,114 @@
+import type { AdError } from './adSdk';
+
+export type SimulatedAdFormat = 'banner' | 'interstitial' | 'rewarded';
+
+export interface LoadDecision {
+  fill: boolean;
+  latencyMs: number;
+  error: AdError;
+}
+
+export interface ShowDecision {
+  fails: boolean;
+  rewardSeconds: number;
+  error: AdError;
+}
+
+export interface BannerBehaviour {
+  adaptiveSize: boolean;
+  reportSize: boolean;
+}
+
+/** How the simulated SDK behaves when the backend cannot be asked: every ad fills, shows and sizes. */
+export const fallbackLoad: LoadDecision = {
+  fill: true,
+  latencyMs: 300,
+  error: { code: 3, message: 'No fill.' },
+};
+export const fallbackShow: ShowDecision = {
+  fails: false,
+  rewardSeconds: 5,
+  error: { code: 1, message: 'The simulated ad failed to show.' },
+};
+const fallbackBanner: BannerBehaviour = { adaptiveSize: true, reportSize: true };
+
+const requestTimeoutMs = 3000;
+
+type Json = Record<string, unknown>;
+
+function isJson(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function adError(value: unknown, fallback: AdError): AdError {
+  if (!isJson(value) || typeof value.code !== 'number' || typeof value.message !== 'string') return fallback;
+  return { code: value.code, message: value.message };
+}
+
+function milliseconds(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+}
+
+/** Reads the simulation's answers from the local backend; any failure gives the fallback answers. */
+export class SimulatedAdsBackend {
+  private readonly query: string;
+
+  constructor(
+    private readonly backendUrl: string,
+    private readonly fetchFn: typeof fetch,
+    session: string | undefined,
+  ) {
+    this.query = session ? `?session=${encodeURIComponent(session)}` : '';
+  }
+
+  async decideLoad(format: SimulatedAdFormat, unitId: string): Promise<LoadDecision> {
+    const answer = await this.post('/ads/requests', { format, unitId });
+    if (!isJson(answer) || typeof answer.fill !== 'boolean') return fallbackLoad;
+    return {
+      fill: answer.fill,
+      latencyMs: milliseconds(answer.latencyMs, fallbackLoad.latencyMs),
+      error: adError(answer.error, fallbackLoad.error),
+    };
+  }
+
+  async decideShow(format: SimulatedAdFormat, unitId: string): Promise<ShowDecision> {
+    const answer = await this.post('/ads/shows', { format, unitId });
+    if (!isJson(answer) || typeof answer.fails !== 'boolean') return fallbackShow;
+    return {
+      fails: answer.fails,
+      rewardSeconds: milliseconds(answer.rewardSeconds, fallbackShow.rewardSeconds),
+      error: adError(answer.error, fallbackShow.error),
+    };
+  }
+
+  async bannerBehaviour(): Promise<BannerBehaviour> {
+    const answer = await this.request('/ads/config', { method: 'GET' });
+    const banner = isJson(answer) ? answer.banner : undefined;
+    if (!isJson(banner)) return fallbackBanner;
+    return {
+      adaptiveSize: typeof banner.adaptiveSize === 'boolean' ? banner.adaptiveSize : true,
+      reportSize: typeof banner.reportSize === 'boolean' ? banner.reportSize : true,
+    };
+  }
+
+  private post(path: string, body: Json): Promise<unknown> {
+    return this.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async request(path: string, init: RequestInit): Promise<unknown> {
+    try {
+      const response = await this.fetchFn(`${this.backendUrl}${path}${this.query}`, {
+        ...init,
+        signal: AbortSignal.timeout(requestTimeoutMs),
+      });
+      if (!response.ok) return null;
+      return (await response.json()) as unknown;
+    } catch {
+      return null;
+    }
+  }
+}

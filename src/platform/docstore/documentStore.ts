@@ -1,0 +1,78 @@
+import { serviceKey } from '../state/locator';
+
+/** Stands for "the store's clock when it receives the write" in a value that is added or merged. */
+export class ServerTimestamp {
+  static readonly marker = new ServerTimestamp();
+  private constructor() {}
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return ServerTimestamp.marker;
+}
+
+/** What may be written: plain JSON-like values, dates, and the server-timestamp marker. */
+export type WriteValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Date
+  | ServerTimestamp
+  | readonly WriteValue[]
+  | { readonly [key: string]: WriteValue };
+
+export type WriteData = { readonly [key: string]: WriteValue };
+
+/** A document's fields as read back; stored timestamps arrive as `Date`. Readers check each field's type. */
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  readonly exists: boolean;
+  /** Null exactly when the document does not exist. */
+  readonly data: DocumentData | null;
+}
+
+export interface QueryDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/** The newest documents of a collection: ordered by one field, descending, at most `limit` of them. */
+export interface NewestQuery {
+  readonly collection: string;
+  readonly orderByDescending: string;
+  readonly limit: number;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * The cloud document store, reduced to the operations the app performs. Store errors reach the caller
+ * unchanged: a rejected promise, or one call of `onError` on a live subscription, after which it is over.
+ */
+export interface DocumentStore {
+  /** One snapshot at subscription (also for a missing document), then one after every change of its data. */
+  watchDocument(
+    collection: string,
+    id: string,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
+
+  getDocument(collection: string, id: string): Promise<DocumentSnapshot>;
+
+  /** Writes the given fields; fields not named stay as they were (nested maps are merged too). */
+  mergeDocument(collection: string, id: string, data: WriteData): Promise<void>;
+
+  /** The whole new result list, in query order, at subscription and after every change. */
+  watchQuery(
+    query: NewestQuery,
+    onNext: (documents: QueryDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
+
+  /** Adds a document under an id the store picks; resolves with that id once the store has the write. */
+  addDocument(collection: string, data: WriteData): Promise<string>;
+}
+
+export const DocumentStoreKey = serviceKey<DocumentStore>('DocumentStore');

@@ -1,0 +1,139 @@
+import { ServerTimestamp } from './documentStore';
+
+/**
+ * How document values travel as JSON between the local document store and its backend. Plain values go
+ * as themselves; dates, the server-timestamp marker and maps with a key starting with "$" are wrapped in
+ * an object with one "$" key, so every value comes back exactly as it was written.
+ */
+export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+
+/** A value as the store keeps it: like `WriteValue` once server timestamps have been given a time. */
+export type StoredValue = null | boolean | number | string | Date | StoredValue[] | StoredMap;
+export type StoredMap = { [key: string]: StoredValue };
+
+export class InvalidValueError extends Error {
+  override name = 'InvalidValueError';
+  readonly code = 'invalid-argument';
+}
+
+const timestampKey = '$timestamp';
+const serverTimestampKey = '$serverTimestamp';
+const mapKey = '$map';
+
+function describe(path: string): string {
+  return path === '' ? 'the document' : `field "${path}"`;
+}
+
+function join(path: string, key: string): string {
+  return path === '' ? key : `${path}.${key}`;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Encodes a value for the wire; throws `InvalidValueError` for anything the store cannot hold. */
+export function encodeValue(value: unknown, path = ''): WireValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new InvalidValueError(`${describe(path)} is not a finite number`);
+    return value;
+  }
+  if (value instanceof ServerTimestamp) return { [serverTimestampKey]: true };
+  if (value instanceof Date) {
+    const time = value.getTime();
+    if (Number.isNaN(time)) throw new InvalidValueError(`${describe(path)} is an invalid date`);
+    return { [timestampKey]: time };
+  }
+  if (Array.isArray(value)) {
+    return value.map((item, index) => {
+      if (Array.isArray(item)) throw new InvalidValueError(`${describe(path)} holds an array in an array`);
+      return encodeValue(item, `${path}[${index}]`);
+    });
+  }
+  if (isPlainObject(value)) {
+    const encoded: { [key: string]: WireValue } = {};
+    let needsWrapping = false;
+    for (const [key, item] of Object.entries(value)) {
+      if (key === '') throw new InvalidValueError(`${describe(path)} has an empty field name`);
+      if (key.startsWith('$')) needsWrapping = true;
+      encoded[key] = encodeValue(item, join(path, key));
+    }
+    return needsWrapping ? { [mapKey]: encoded } : encoded;
+  }
+  throw new InvalidValueError(`${describe(path)} holds an unsupported value (${typeof value})`);
+}
+
+/** Encodes the fields of a document. */
+export function encodeData(data: unknown): { [key: string]: WireValue } {
+  if (!isPlainObject(data)) throw new InvalidValueError('Document data must be a map of fields');
+  const encoded = encodeValue(data);
+  return encoded as { [key: string]: WireValue };
+}
+
+/**
+ * Decodes a wire value. `onServerTimestamp` gives the time for a marker; without it a marker is refused
+ * (stored data never holds one). Throws `InvalidValueError` on anything that `encodeValue` cannot produce.
+ */
+export function decodeValue(wire: unknown, onServerTimestamp?: () => Date, path = ''): StoredValue {
+  if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
+  if (typeof wire === 'number') {
+    if (!Number.isFinite(wire)) throw new InvalidValueError(`${describe(path)} is not a finite number`);
+    return wire;
+  }
+  if (Array.isArray(wire)) {
+    return wire.map((item, index) => {
+      if (Array.isArray(item)) throw new InvalidValueError(`${describe(path)} holds an array in an array`);
+      return decodeValue(item, onServerTimestamp, `${path}[${index}]`);
+    });
+  }
+  if (isPlainObject(wire)) {
+    const keys = Object.keys(wire);
+    const special = keys.length === 1 && keys[0]?.startsWith('$') ? keys[0] : undefined;
+    if (special === timestampKey) {
+      const time = wire[timestampKey];
+      if (typeof time !== 'number' || !Number.isFinite(time)) {
+        throw new InvalidValueError(`${describe(path)} has an invalid timestamp`);
+      }
+      return new Date(time);
+    }
+    if (special === serverTimestampKey) {
+      if (!onServerTimestamp) throw new InvalidValueError(`${describe(path)} cannot hold a server timestamp`);
+      return onServerTimestamp();
+    }
+    const fields = special === mapKey ? wire[mapKey] : wire;
+    if (special !== undefined && special !== mapKey) {
+      throw new InvalidValueError(`${describe(path)} has an unknown tag "${special}"`);
+    }
+    if (!isPlainObject(fields)) throw new InvalidValueError(`${describe(path)} has an invalid map`);
+    if (special === undefined && keys.some((key) => key.startsWith('$'))) {
+      throw new InvalidValueError(`${describe(path)} has a "$" field outside a "$map" wrapper`);
+    }
+    const decoded: StoredMap = {};
+    for (const [key, item] of Object.entries(fields)) {
+      if (key === '') throw new InvalidValueError(`${describe(path)} has an empty field name`);
+      decoded[key] = decodeValue(item, onServerTimestamp, join(path, key));
+    }
+    return decoded;
+  }
+  throw new InvalidValueError(`${describe(path)} is not a document value`);
+}
+
+export function decodeData(wire: unknown, onServerTimestamp?: () => Date): StoredMap {
+  if (!isPlainObject(wire)) throw new InvalidValueError('Document data must be a map of fields');
+  return decodeValue(wire, onServerTimestamp) as StoredMap;
+}
+
+const reservedName = /^__.*__$/;
+
+/** The naming rules of Cloud Firestore for a collection or document id; returns the reason or null. */
+export function invalidNameReason(kind: 'collection' | 'document id', name: unknown): string | null {
+  if (typeof name !== 'string' || name === '') return `The ${kind} must be a non-empty text`;
+  if (name.includes('/')) return `The ${kind} "${name}" must not contain "/"`;
+  if (name === '.' || name === '..') return `The ${kind} must not be "." or ".."`;
+  if (reservedName.test(name)) return `The ${kind} "${name}" is reserved`;
+  if (new TextEncoder().encode(name).length > 1500) return `The ${kind} is longer than 1500 bytes`;
+  return null;
+}
