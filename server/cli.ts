@@ -7,12 +7,17 @@ Usage: npm run backend -- [options]
 
   --port <n>          port to listen on (default 8787; 0 picks a free one)
   --host <addr>       interface to bind (default 127.0.0.1)
-  --control           serve the control interface under /_control/ (tests and demos only)
+  --control           serve the control interface under /_control/ (tests and demos only;
+                      without it every /_control/ path answers 404)
   --data-dir <dir>    where the local document store keeps its data (default .backend-data)
-  --seed <n>          seed of the generated archives (default 2026)
-  --day-minutes <n>   compress a whole market day into n minutes (default 0: the real Myanmar clock)
+  --seed <n>          seed of the generated archives and live figures (default 2026)
+  --day-minutes <n>   run 9:00 AM to 5:00 PM of the latest trading day in n minutes, over and over
+                      (default 0: the real Myanmar clock)
   --verbose           log every request
   -h, --help          show this text
+
+The result server expects the access token in "x-hack-key"; set LUNARO_ACCESS_TOKEN to change it
+from the local default. The control interface is described in server/README.md.
 `;
 
 export function parseCliArgs(argv: string[]) {

@@ -52,23 +52,29 @@ export class Router {
     return this;
   }
 
-  /** Finds the handler for a request; `params` gets the pattern's named segments. */
+  /** Finds the handler for a request; `params` gets the pattern's named segments, decoded. */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = split(path);
     for (const route of this.routes) {
       if (route.method !== method || route.parts.length !== parts.length) continue;
+      const matched = route.parts.every((part, i) => part.startsWith(':') || part === parts[i]);
+      if (!matched) continue;
       const params: Record<string, string> = {};
-      const matched = route.parts.every((part, i) => {
-        const actual = parts[i] ?? '';
-        if (part.startsWith(':')) {
-          params[part.slice(1)] = decodeURIComponent(actual);
-          return true;
-        }
-        return part === actual;
+      route.parts.forEach((part, i) => {
+        if (part.startsWith(':')) params[part.slice(1)] = decodeSegment(parts[i] ?? '');
       });
-      if (matched) return { handler: route.handler, params };
+      return { handler: route.handler, params };
     }
     return null;
+  }
+}
+
+/** A bad escape such as "%E0%A4%A" is the client's mistake, not a crash. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-escape in the path');
   }
 }
 
@@ -77,7 +83,11 @@ function split(path: string): string[] {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body));
+}
+
+/** Sends a body that is already JSON text (a cached archive, say). */
+export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text);
 }
