@@ -160,7 +160,7 @@ class SimulatedInterstitial extends SimulatedFullScreenAd implements Interstitia
     return this.present(() => {});
   }
 
-  toString(): string {
+  override toString(): string {
     return `InterstitialAd(${this.unitId})`;
   }
 }
@@ -179,7 +179,7 @@ class SimulatedRewarded extends SimulatedFullScreenAd implements RewardedAd {
     });
   }
 
-  toString(): string {
+  override toString(): string {
     return `RewardedAd(${this.unitId})`;
   }
 }
