@@ -1,34 +1,31 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import type { LiveInfo } from '../live/liveInfo';
-import { LiveRepository } from '../live/liveRepository';
-import { releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { BackButtonKey } from '../platform/navigation/backButton';
+import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { Navigator } from '../platform/navigation/navigator';
 import { locator } from '../platform/state/locator';
+import { buildPage } from './routes';
+import './theme.css';
 
-/** A first page: fetches the live payload once and shows it. */
+setupIonicReact({ mode: 'md', animated: false });
+
+/** The top view: title, theme, the first route, the route table and the routing observer. */
 export function AppRoot() {
-  const [info, setInfo] = useState<LiveInfo | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [navigator] = useState(() => {
+    const created = locator.isRegistered(Navigator)
+      ? locator.find(Navigator)
+      : locator.put(Navigator, new Navigator());
+    return created;
+  });
   useEffect(() => {
-    locator
-      .find(LiveRepository)
-      .fetch()
-      .then(setInfo, (failure: unknown) => setError(String(failure)))
-      .finally(releaseLaunchScreen);
-  }, []);
+    document.title = 'Lunaro 2D';
+    const disconnect = locator.find(BackButtonKey)(navigator);
+    if (navigator.stack.value.length === 0) navigator.push('/');
+    return disconnect;
+  }, [navigator]);
   return (
-    <main>
-      <h1>Lunaro 2D</h1>
-      {info && (
-        <dl>
-          <dt>2D</dt>
-          <dd data-testid="live-result">{info.liveResult}</dd>
-          <dt>Market</dt>
-          <dd>{info.marketStatus}</dd>
-          <dt>Updated</dt>
-          <dd>{info.liveDatetime}</dd>
-        </dl>
-      )}
-      {error && <p role="alert">{error}</p>}
-    </main>
+    <IonApp>
+      <NavigatorView navigator={navigator} buildPage={buildPage} />
+    </IonApp>
   );
 }

@@ -3,20 +3,34 @@ import { keyValueBoxStore } from '../platform/box/boxStore';
 import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
 import { capacitorSplashScreen } from '../platform/launch/capacitorSplash';
 import { launchOverlay } from '../platform/launch/launchScreen';
+import {
+  AppLifecycleKey,
+  capacitorAppLifecycle,
+  pageVisibilityLifecycle,
+} from '../platform/lifecycle/appLifecycle';
+import { androidBackButton, BackButtonKey, browserBackButton } from '../platform/navigation/backButton';
 import { browserOrientationLock, nativeOrientationLock } from '../platform/orientation/orientationLock';
+import { buildPackageInfo, capacitorPackageInfo, PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { capacitorPushMessaging } from '../platform/push/capacitorPushMessaging';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
+import { playStoreLauncher, StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
+import { keepAwakeWakeLock, screenWakeLock, WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
 
 /** The production profile: Capacitor plugins, Firebase and AdMob. */
 export function createAdapters(
   platform: PlatformName,
   _settings: Settings,
-  _locator: ServiceLocator,
+  locator: ServiceLocator,
 ): StartupAdapters {
   const native = Capacitor.isNativePlatform();
+  locator.put(AppLifecycleKey, native ? capacitorAppLifecycle() : pageVisibilityLifecycle());
+  locator.put(PackageInfoKey, native ? capacitorPackageInfo() : buildPackageInfo());
+  locator.put(WakeLockKey, native ? keepAwakeWakeLock() : screenWakeLock());
+  locator.put(BackButtonKey, native ? androidBackButton : browserBackButton);
+  locator.put(StoreLauncherKey, playStoreLauncher());
   return {
     platform,
     launchScreen: native ? capacitorSplashScreen() : launchOverlay(),

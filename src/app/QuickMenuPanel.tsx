@@ -1,0 +1,81 @@
+import { type ReactNode, useState } from 'react';
+import { useSideMargin } from '../live/screenSizeClass';
+import { useNavigator } from '../platform/navigation/NavigatorView';
+import { Icon } from '../platform/ui/Icon';
+
+function RoundButton(props: {
+  label: string;
+  route: string;
+  badge?: string;
+  onWhite?: boolean;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={`quick-button${props.onWhite ? ' quick-button-white' : ''}`}
+      aria-label={props.label}
+      onClick={() => navigator.goTo(props.route)}
+    >
+      {props.children}
+      {props.badge && (
+        <span className="quick-badge" aria-hidden>
+          {props.badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+const image = (name: string) => <img src={`assets/${name}.png`} alt="" draggable={false} />;
+
+/** The home screen's way to every other screen: four buttons, and two more when expanded. */
+export function QuickMenuPanel() {
+  const [expanded, setExpanded] = useState(false);
+  const margin = useSideMargin();
+  return (
+    <nav className="quick-menu" style={{ marginInline: margin }} aria-label="Quick menu">
+      <div className="quick-row">
+        <RoundButton label="2D results" route="/twods">
+          {image('2d')}
+        </RoundButton>
+        <RoundButton label="Tips" route="/tips" badge="1" onWhite>
+          <Icon font="lineIcons" codePoint={0xf06b} color="#004AAD" size={34} />
+        </RoundButton>
+        <RoundButton label="Chat" route="/chat" badge="9+" onWhite>
+          {image('chat')}
+        </RoundButton>
+        <RoundButton label="3D results" route="/threeds">
+          {image('3d')}
+        </RoundButton>
+      </div>
+      <div
+        className={`quick-more${expanded ? ' quick-more-open' : ''}`}
+        id="quick-menu-more"
+        inert={!expanded}
+      >
+        <div className="quick-more-inner">
+          <div className="quick-row">
+            <RoundButton label="Thai lottery" route="/thai-lottery">
+              {image('thai_lotto_logo')}
+            </RoundButton>
+            <RoundButton label="SET holidays" route="/holidays">
+              {image('holiday')}
+            </RoundButton>
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="quick-toggle"
+        aria-expanded={expanded}
+        aria-controls="quick-menu-more"
+        aria-label={expanded ? 'Show fewer screens' : 'Show more screens'}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <Icon font="fontAwesomeSolid" codePoint={expanded ? 0xf139 : 0xf13a} color="#ffffff" size={30} />
+      </button>
+    </nav>
+  );
+}

@@ -1,0 +1,30 @@
+import { LiveController } from '../live/liveController';
+import { LiveRepository } from '../live/liveRepository';
+import { releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
+import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
+import { PlatformInfoKey } from '../platform/runtime';
+import { locator } from '../platform/state/locator';
+import { WakeLockKey } from '../platform/wakelock/wakeLock';
+
+/** Poll interval override for benchmarks on the local profile ("?pollMs=500"). */
+function pollIntervalOverride(): number | undefined {
+  if (locator.find(PlatformInfoKey).profile !== 'local') return undefined;
+  const value = Number(new URLSearchParams(window.location.search).get('pollMs'));
+  return Number.isFinite(value) && value >= 50 ? value : undefined;
+}
+
+export function createLiveController(): LiveController {
+  const pollIntervalMs = pollIntervalOverride();
+  return new LiveController({
+    repository: () => locator.find(LiveRepository),
+    packageInfo: locator.find(PackageInfoKey),
+    wakeLock: locator.find(WakeLockKey),
+    lifecycle: locator.find(AppLifecycleKey),
+    isAndroid: locator.find(PlatformInfoKey).name === 'android',
+    checkForUpdate: async () => {},
+    releaseLaunchScreen,
+    disposeRouteInterstitial: () => {},
+    ...(pollIntervalMs ? { pollIntervalMs } : {}),
+  });
+}

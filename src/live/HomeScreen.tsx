@@ -1,0 +1,76 @@
+import { type ReactNode, useState } from 'react';
+import { locator } from '../platform/state/locator';
+import { useObservable } from '../platform/state/useObservable';
+import { AppPage } from '../platform/ui/AppPage';
+import { Icon } from '../platform/ui/Icon';
+import { afternoonCard, bigNumber, noonCard } from './homeFigures';
+import { LiveController } from './liveController';
+import { ModernInternetCard, SessionResultCard } from './ResultCards';
+import { useSideMargin } from './screenSizeClass';
+
+type Props = { controller: LiveController };
+
+function BigNumber({ controller }: Props) {
+  const isOpen = useObservable(controller.isOpen);
+  const info = useObservable(controller.liveInfo);
+  return (
+    <output className="big-number" aria-label="2D number" aria-live="polite">
+      {bigNumber(isOpen, info)}
+    </output>
+  );
+}
+
+function MarketMark({ controller }: Props) {
+  const isOpen = useObservable(controller.isOpen);
+  return isOpen ? (
+    <Icon font="material" codePoint={0xe62f} color="#FFFF00" size={22} label="Market open" />
+  ) : (
+    <Icon font="material" codePoint={0xe1f6} color="#B2FF59" size={22} label="Market closed" />
+  );
+}
+
+function UpdateLine({ controller }: Props) {
+  const info = useObservable(controller.liveInfo);
+  return <em className="update-line">Updated: {info.liveDatetime}</em>;
+}
+
+function LivePanel({ controller }: Props) {
+  return (
+    <section className="live-panel" aria-label="Live 2D">
+      <BigNumber controller={controller} />
+      <div className="live-status-row">
+        <MarketMark controller={controller} />
+        <UpdateLine controller={controller} />
+      </div>
+    </section>
+  );
+}
+
+function ResultCardList({ controller }: Props) {
+  const info = useObservable(controller.liveInfo);
+  const margin = useSideMargin();
+  return (
+    <div className="card-list" style={{ marginInline: margin }}>
+      <SessionResultCard caption="12:01 PM" {...noonCard(info)} />
+      <SessionResultCard caption="4:30 PM" {...afternoonCard(info)} />
+      <hr className="thin-divider" />
+      <ModernInternetCard caption="9:30 AM" modern={info.firstModern} internet={info.firstInternet} />
+      <ModernInternetCard caption="2:00 PM" modern={info.finalModern} internet={info.finalInternet} />
+    </div>
+  );
+}
+
+/** The page of route "/": the live panel, the quick menu, today's result cards and the home banner. */
+export function HomeScreen(props: { quickMenu: ReactNode; banner?: ReactNode }) {
+  // The first lookup creates the controller, which starts loading and polling.
+  const [controller] = useState(() => locator.find(LiveController));
+  return (
+    <AppPage title="Lunaro 2D" footer={props.banner}>
+      <div className="home-column">
+        <LivePanel controller={controller} />
+        {props.quickMenu}
+        <ResultCardList controller={controller} />
+      </div>
+    </AppPage>
+  );
+}

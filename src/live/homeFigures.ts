@@ -1,0 +1,35 @@
+import { missingFigure } from '../platform/json/strictJson';
+import { type LiveInfo, MarketStatus, type SessionResult } from './liveInfo';
+
+/** The big 2D number of the live panel. */
+export function bigNumber(isOpen: boolean, info: LiveInfo): string {
+  if (isOpen) return info.liveResult;
+  if (!info.firstOut) return missingFigure;
+  return info.finalOut ? info.finalOut.result : info.firstOut.result;
+}
+
+export interface SessionFigures {
+  set: string;
+  value: string;
+  result: string;
+}
+
+function figuresOf(session: SessionResult | undefined): SessionFigures {
+  return session
+    ? { set: session.set, value: session.value, result: session.result }
+    : { set: missingFigure, value: missingFigure, result: missingFigure };
+}
+
+/** A session card shows the running figures while its session trades, then the session's result. */
+function sessionCard(
+  info: LiveInfo,
+  tradingStatus: string,
+  session: SessionResult | undefined,
+): SessionFigures {
+  if (info.marketStatus === tradingStatus)
+    return { set: info.liveSet, value: info.liveValue, result: missingFigure };
+  return figuresOf(session);
+}
+
+export const noonCard = (info: LiveInfo) => sessionCard(info, MarketStatus.openMorning, info.firstOut);
+export const afternoonCard = (info: LiveInfo) => sessionCard(info, MarketStatus.openAfternoon, info.finalOut);

@@ -1,0 +1,76 @@
+import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import lineAwesomeUrl from 'line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url';
+import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
+import type { CSSProperties } from 'react';
+
+/** The three icon fonts the app ships; icons are drawn by code point. */
+export type IconFont = 'material' | 'fontAwesomeSolid' | 'lineIcons';
+
+const families: Record<IconFont, { family: string; url: string; weight: string }> = {
+  material: { family: 'Lunaro Material Icons', url: materialIconsUrl, weight: '400' },
+  fontAwesomeSolid: { family: 'Lunaro Font Awesome Solid', url: faSolidUrl, weight: '900' },
+  lineIcons: { family: 'Lunaro Line Icons', url: lineAwesomeUrl, weight: '900' },
+};
+
+/**
+ * The app names Material icons by the code points of the Material Icons set it was designed with; the
+ * font we ship numbers some glyphs differently, so those are drawn through the font's ligature names.
+ */
+const materialLigatures: Record<number, string> = {
+  57846: 'done',
+  58927: 'sync',
+  59083: 'warning',
+};
+
+const loaded = new Set<IconFont>();
+
+function ensureFont(font: IconFont): void {
+  if (loaded.has(font) || typeof FontFace === 'undefined') return;
+  loaded.add(font);
+  const { family, url, weight } = families[font];
+  const face = new FontFace(family, `url(${url}) format('woff2')`, { weight, display: 'block' });
+  document.fonts.add(face);
+  void face.load().catch((error: unknown) => console.error(`Icon font ${family} failed to load`, error));
+}
+
+/**
+ * One glyph of an icon font. `label` names it for screen readers; without one the icon is decoration and
+ * hidden from them.
+ */
+export function Icon(props: {
+  font: IconFont;
+  codePoint: number;
+  color?: string;
+  size?: number;
+  label?: string;
+  className?: string;
+}) {
+  ensureFont(props.font);
+  const { family, weight } = families[props.font];
+  const ligature = props.font === 'material' ? materialLigatures[props.codePoint] : undefined;
+  const glyph = ligature ?? String.fromCodePoint(props.codePoint);
+  const style: CSSProperties = {
+    fontFeatureSettings: ligature ? "'liga'" : undefined,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    width: ligature ? '1em' : undefined,
+    fontFamily: `'${family}'`,
+    fontWeight: weight,
+    fontStyle: 'normal',
+    fontSize: props.size ?? 24,
+    lineHeight: 1,
+    color: props.color,
+    display: 'inline-block',
+    userSelect: 'none',
+  };
+  return (
+    <span
+      className={props.className}
+      style={style}
+      data-code-point={props.codePoint.toString(16)}
+      {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
+    >
+      {glyph}
+    </span>
+  );
+}

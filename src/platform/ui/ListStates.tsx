@@ -1,0 +1,17 @@
+import { IonSpinner } from '@ionic/react';
+
+export const failureText = 'Something went wrong!';
+export const emptyText = 'There is no data.';
+
+/** The centred progress indicator of a loading list. */
+export function CentredProgress() {
+  return (
+    <div className="centred-state" role="progressbar" aria-label="Loading">
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}
+
+export function CentredText(props: { text: string }) {
+  return <div className="centred-state">{props.text}</div>;
+}
