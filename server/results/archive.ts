@@ -1,5 +1,5 @@
 import { isTradingDay, setHolidaysOf } from './holidays';
-import { type MarketDay, type MarketPhase, marketDayAt } from './marketDay';
+import { type MarketDay, marketDayAt } from './marketDay';
 import { dayOf, formatDay, type MyanmarMoment, monthOf, parseDay, yearOf } from './myanmarClock';
 import {
   drawResultSecond,
@@ -137,8 +137,7 @@ export class ResultArchive {
     const records: TwoDDay[] = [];
     for (let day = newestDay - 1; day >= archiveStartDay(newestDay); day -= 1) {
       if (!isTradingDay(day)) continue;
-      const phase: MarketPhase = 'closed';
-      records.push(twoDDayOf(this.figuresOf(day), day, phase, day === missingDay));
+      records.push(twoDDayOf(this.figuresOf(day), day, 'closed', day === missingDay));
     }
     this.past = {
       newestDay,
