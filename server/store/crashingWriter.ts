@@ -1,0 +1,12 @@
+import { DocumentDatabase } from './database';
+
+/**
+ * Adds documents as fast as it can and prints the id of each once the add has returned, until it is
+ * killed; the durability test kills it mid-write and checks that every printed id survived.
+ */
+const database = new DocumentDatabase(process.argv[2] ?? '.', () => new Date());
+database.load();
+for (let n = 0; ; n++) {
+  const id = database.add('messages', { message: `message ${n} ${'x'.repeat(n % 500)}`, n });
+  process.stdout.write(`${id}\n`);
+}

@@ -1,0 +1,301 @@
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+import {
+  decodeData,
+  encodeValue,
+  InvalidValueError,
+  invalidNameReason,
+  type StoredMap,
+  type StoredValue,
+  type WireValue,
+} from '../../src/platform/docstore/wireFormat';
+import { AtomicJsonFile } from './persistence';
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: StoredMap;
+}
+
+export interface NewestQueryTarget {
+  readonly collection: string;
+  readonly orderByDescending: string;
+  readonly limit: number;
+}
+
+/** A request the store refuses; `code` follows the names of Cloud Firestore's error codes. */
+export class StoreError extends Error {
+  constructor(
+    readonly code: 'invalid-argument' | 'not-found',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Collections = ReadonlyMap<string, ReadonlyMap<string, StoredDocument>>;
+
+export type ChangeListener = (collection: string, id: string) => void;
+
+const fileFormat = 1;
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function checkName(kind: 'collection' | 'document id', name: unknown): string {
+  const reason = invalidNameReason(kind, name);
+  if (reason) throw new StoreError('invalid-argument', reason);
+  return name as string;
+}
+
+export function checkQuery(target: {
+  collection?: unknown;
+  orderByDescending?: unknown;
+  limit?: unknown;
+}): NewestQueryTarget {
+  const collection = checkName('collection', target.collection);
+  const field = target.orderByDescending;
+  if (typeof field !== 'string' || field === '' || field.split('.').some((part) => part === '')) {
+    throw new StoreError('invalid-argument', 'The order field must be a non-empty field path');
+  }
+  const limit = target.limit;
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
+    throw new StoreError('invalid-argument', 'The limit must be a whole number of 1 or more');
+  }
+  return { collection, orderByDescending: field, limit };
+}
+
+/** Decodes client data, turning the wire format's complaints into a store error. */
+export function decodeClientData(wire: unknown, onServerTimestamp?: () => Date): StoredMap {
+  try {
+    return decodeData(wire, onServerTimestamp);
+  } catch (error) {
+    if (error instanceof InvalidValueError) throw new StoreError('invalid-argument', error.message);
+    throw error;
+  }
+}
+
+/**
+ * The local document store: every collection in memory, written through to one file on each change.
+ * A change is applied to a copy, made durable, and only then becomes visible, so a failed write leaves
+ * both the file and the readers' view as they were.
+ */
+export class DocumentDatabase {
+  private collections: Collections = new Map();
+  private readonly file: AtomicJsonFile;
+  private readonly listeners = new Set<ChangeListener>();
+  private lastServerTime = 0;
+
+  constructor(
+    dataDir: string,
+    private readonly clock: () => Date,
+  ) {
+    this.file = new AtomicJsonFile(join(dataDir, 'document-store.json'));
+  }
+
+  /** Loads the file; returns false when there was none (a first start). */
+  load(): boolean {
+    const stored = this.file.read();
+    if (stored === undefined) return false;
+    const file = stored as { format?: unknown; collections?: unknown };
+    if (file.format !== fileFormat || typeof file.collections !== 'object' || file.collections === null) {
+      throw new Error(`${this.file.path} is not a document store file of format ${fileFormat}`);
+    }
+    const collections = new Map<string, Map<string, StoredDocument>>();
+    for (const [name, documents] of Object.entries(file.collections as Record<string, unknown>)) {
+      const byId = new Map<string, StoredDocument>();
+      for (const [id, data] of Object.entries(documents as Record<string, unknown>)) {
+        byId.set(id, { id, data: decodeData(data) });
+      }
+      collections.set(name, byId);
+    }
+    this.collections = collections;
+    for (const documents of collections.values()) {
+      for (const document of documents.values()) this.noteTimes(document.data);
+    }
+    return true;
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * The time for a server-timestamp marker: the clock at receipt, moved on by a millisecond where needed
+   * so that every write gets its own time and receipt order is also time order.
+   */
+  serverTime(): Date {
+    const now = this.clock().getTime();
+    this.lastServerTime = Math.max(now, this.lastServerTime + 1);
+    return new Date(this.lastServerTime);
+  }
+
+  get(collection: string, id: string): StoredDocument | undefined {
+    return this.collections.get(collection)?.get(id);
+  }
+
+  list(collection: string): StoredDocument[] {
+    return [...(this.collections.get(collection)?.values() ?? [])];
+  }
+
+  newest(query: NewestQueryTarget): StoredDocument[] {
+    const path = query.orderByDescending.split('.');
+    const keyed: Array<{ document: StoredDocument; key: StoredValue }> = [];
+    for (const document of this.collections.get(query.collection)?.values() ?? []) {
+      const key = fieldAt(document.data, path);
+      if (key !== undefined) keyed.push({ document, key });
+    }
+    keyed.sort((a, b) => compareValues(b.key, a.key) || compareText(b.document.id, a.document.id));
+    return keyed.slice(0, query.limit).map((entry) => entry.document);
+  }
+
+  /** Sets a document: with `merge`, into what is there (maps merged field by field), otherwise replacing it. */
+  set(collection: string, id: string, data: StoredMap, merge: boolean): void {
+    checkName('collection', collection);
+    checkName('document id', id);
+    const current = this.get(collection, id)?.data;
+    const next = merge && current ? mergeMaps(current, data) : data;
+    this.commit(collection, id, { id, data: next });
+  }
+
+  add(collection: string, data: StoredMap): string {
+    checkName('collection', collection);
+    let id = newId();
+    while (this.get(collection, id)) id = newId();
+    this.commit(collection, id, { id, data });
+    return id;
+  }
+
+  delete(collection: string, id: string): void {
+    if (!this.get(collection, id)) return;
+    this.commit(collection, id, null);
+  }
+
+  /** Replaces everything (the control interface's reset). */
+  replaceAll(documents: Array<{ collection: string; id: string; data: StoredMap }>): void {
+    const before = this.collections;
+    const next = new Map<string, Map<string, StoredDocument>>();
+    for (const { collection, id, data } of documents) {
+      const byId = next.get(collection) ?? new Map<string, StoredDocument>();
+      byId.set(id, { id, data });
+      next.set(collection, byId);
+    }
+    this.persist(next);
+    this.collections = next;
+    const touched = new Set<string>();
+    for (const [name, byId] of [...before, ...next]) {
+      for (const id of byId.keys()) touched.add(JSON.stringify([name, id]));
+    }
+    for (const key of touched) {
+      const [name, id] = JSON.parse(key) as [string, string];
+      this.notify(name, id);
+    }
+  }
+
+  private commit(collection: string, id: string, document: StoredDocument | null): void {
+    if (document) this.noteTimes(document.data);
+    const next = new Map(this.collections);
+    const byId = new Map(next.get(collection) ?? []);
+    if (document) byId.set(id, document);
+    else byId.delete(id);
+    if (byId.size > 0) next.set(collection, byId);
+    else next.delete(collection);
+    this.persist(next);
+    this.collections = next;
+    this.notify(collection, id);
+  }
+
+  private persist(collections: Collections): void {
+    const serialised: Record<string, Record<string, WireValue>> = {};
+    for (const [name, byId] of collections) {
+      const documents: Record<string, WireValue> = {};
+      for (const [id, document] of byId) documents[id] = encodeValue(document.data);
+      serialised[name] = documents;
+    }
+    this.file.write({ format: fileFormat, collections: serialised });
+  }
+
+  private notify(collection: string, id: string): void {
+    for (const listener of [...this.listeners]) listener(collection, id);
+  }
+
+  /** Keeps server times after a restart later than any time already stored. */
+  private noteTimes(value: StoredValue): void {
+    if (value instanceof Date) {
+      this.lastServerTime = Math.max(this.lastServerTime, value.getTime());
+    } else if (Array.isArray(value)) {
+      for (const item of value) this.noteTimes(item);
+    } else if (value !== null && typeof value === 'object') {
+      for (const item of Object.values(value)) this.noteTimes(item);
+    }
+  }
+}
+
+function newId(): string {
+  const bytes = randomBytes(20);
+  let id = '';
+  for (const byte of bytes) id += idAlphabet[byte % idAlphabet.length];
+  return id;
+}
+
+function isMap(value: StoredValue | undefined): value is StoredMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+function mergeMaps(current: StoredMap, change: StoredMap): StoredMap {
+  const merged: StoredMap = { ...current };
+  for (const [key, value] of Object.entries(change)) {
+    const existing = merged[key];
+    merged[key] = isMap(existing) && isMap(value) ? mergeMaps(existing, value) : value;
+  }
+  return merged;
+}
+
+function fieldAt(data: StoredMap, path: string[]): StoredValue | undefined {
+  let value: StoredValue | undefined = data;
+  for (const part of path) {
+    if (!isMap(value)) return undefined;
+    value = value[part];
+  }
+  return value;
+}
+
+/** Cloud Firestore's order of types: null, booleans, numbers, timestamps, texts, arrays, maps. */
+function typeRank(value: StoredValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof Date) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareValues(a: StoredValue, b: StoredValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
+  if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const order = compareValues(a[i] as StoredValue, b[i] as StoredValue);
+      if (order !== 0) return order;
+    }
+    return a.length - b.length;
+  }
+  if (isMap(a) && isMap(b)) {
+    const aKeys = Object.keys(a).sort();
+    const bKeys = Object.keys(b).sort();
+    for (let i = 0; i < Math.min(aKeys.length, bKeys.length); i++) {
+      const aKey = aKeys[i] as string;
+      const bKey = bKeys[i] as string;
+      const order = compareText(aKey, bKey) || compareValues(a[aKey] as StoredValue, b[bKey] as StoredValue);
+      if (order !== 0) return order;
+    }
+    return aKeys.length - bKeys.length;
+  }
+  return 0;
+}

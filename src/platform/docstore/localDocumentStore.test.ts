@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type RunningBackend, startBackend } from '../../../server/backend';
+import type { DocumentSnapshot } from './documentStore';
+import { documentStoreContract } from './documentStoreContract';
+import { localDocumentStore } from './localDocumentStore';
+
+let backend: RunningBackend;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lunaro-store-'));
+  backend = await startBackend({ port: 0, control: true, dataDir });
+});
+
+afterAll(async () => {
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+documentStoreContract('local backend', () => localDocumentStore(backend.url));
+
+describe('local document store across a backend restart', () => {
+  it('keeps a live subscription going and delivers what the restarted backend holds, once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lunaro-store-restart-'));
+    let running = await startBackend({ port: 0, control: true, dataDir: dir });
+    const port = running.port;
+    try {
+      const store = localDocumentStore(running.url);
+      await store.mergeDocument('tips', 'daily', { tip: 'before' });
+      const events: DocumentSnapshot[] = [];
+      const unsubscribe = store.watchDocument(
+        'tips',
+        'daily',
+        (event) => events.push(event),
+        () => {},
+      );
+      await vi.waitFor(() => expect(events).toHaveLength(1));
+
+      await running.close();
+      running = await startBackend({ port, control: true, dataDir: dir });
+      // The same state comes again when the stream is reopened; it must not count as a change.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await store.mergeDocument('tips', 'daily', { tip: 'after' });
+      await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 5000 });
+
+      expect(events.map((event) => event.data?.tip)).toEqual(['before', 'after']);
+      unsubscribe();
+    } finally {
+      await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
