@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AdsInputError,
+  AdsSimulation,
+  applySettingsChange,
+  defaultFormatSettings,
+  parseSession,
+} from './adsSimulation';
+
+describe('settings changes', () => {
+  it.each([
+    // Each change but the first also holds a valid field, which must not be applied either.
+    ['a list', [{ fill: true }]],
+    ['an unknown setting', { fill: true, fil: false }],
+    ['a fill that is not a flag', { latencyMs: 5, fill: 'no' }],
+    ['a negative latency', { fill: true, latencyMs: -1 }],
+    ['a fractional latency', { fill: true, latencyMs: 1.5 }],
+    ['a latency over a minute', { fill: true, latencyMs: 60_001 }],
+    ['an unknown scripted outcome', { fill: true, nextLoads: ['fill', 'maybe'] }],
+    ['show outcomes among load outcomes', { fill: true, nextLoads: ['show'] }],
+    ['a script that is not a list', { fill: true, nextShows: 'fail' }],
+    ['too long a countdown', { fill: true, rewardSeconds: 61 }],
+  ])('rejects %s and keeps the settings as they were', (_case, change) => {
+    const simulation = new AdsSimulation();
+    simulation.change('s', 'rewarded', { fill: false });
+    const before = structuredClone(simulation.settings('s'));
+    expect(() => simulation.change('s', 'rewarded', change)).toThrow(AdsInputError);
+    expect(simulation.settings('s')).toEqual(before);
+  });
+
+  it('applies a valid partial change over the current settings', () => {
+    const next = applySettingsChange(defaultFormatSettings(), { fill: false, nextShows: ['fail'] });
+    expect(next).toMatchObject({ fill: false, nextShows: ['fail'], latencyMs: 300, failShow: false });
+  });
+});
+
+describe('decisions', () => {
+  it('uses the scripted outcomes first, then the standing setting', () => {
+    const simulation = new AdsSimulation();
+    simulation.change('s', 'interstitial', { fill: false, nextLoads: ['fill', 'fail', 'fill'] });
+    const fills = Array.from({ length: 5 }, () => simulation.decideLoad('s', 'interstitial', 'unit').fill);
+    expect(fills).toEqual([true, false, true, false, false]);
+    expect(simulation.decideLoad('s', 'interstitial', 'unit').error).toEqual({
+      code: 3,
+      message: 'No fill.',
+    });
+  });
+
+  it('fails shows as scripted and counts the reward down as set', () => {
+    const simulation = new AdsSimulation();
+    simulation.change('s', 'rewarded', { nextShows: ['fail'], rewardSeconds: 2 });
+    expect(simulation.decideShow('s', 'rewarded', 'unit')).toMatchObject({ fails: true, rewardSeconds: 2 });
+    expect(simulation.decideShow('s', 'rewarded', 'unit')).toEqual({ fails: false, rewardSeconds: 2 });
+  });
+
+  it('keeps sessions apart and records the calls of each', () => {
+    const simulation = new AdsSimulation(() => new Date('2026-01-02T03:04:05Z'));
+    simulation.change('a', 'banner', { fill: false });
+    expect(simulation.decideLoad('a', 'banner', 'unit-a').fill).toBe(false);
+    expect(simulation.decideLoad('b', 'banner', 'unit-b').fill).toBe(true);
+    expect(simulation.recorded('a')).toEqual([
+      { kind: 'load', format: 'banner', unitId: 'unit-a', outcome: 'fail', at: '2026-01-02T03:04:05.000Z' },
+    ]);
+    simulation.resetSession('a');
+    expect(simulation.settings('a').banner.fill).toBe(true);
+    expect(simulation.recorded('a')).toEqual([]);
+  });
+
+  it.each(['', null])('takes the default session for %o', (value) => {
+    expect(parseSession(value)).toBe('default');
+  });
+
+  it.each(['../x', 'a b', 'x'.repeat(65)])('refuses the session name %o', (value) => {
+    expect(() => parseSession(value)).toThrow(AdsInputError);
+  });
+});

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningBackend, startBackend } from '../backend';
+
+let backend: RunningBackend;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lunaro-ads-'));
+  backend = await startBackend({ port: 0, control: true, dataDir });
+});
+
+afterAll(async () => {
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const send = (path: string, method: string, body?: unknown) =>
+  fetch(`${backend.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('ads on the local backend', () => {
+  it('answers loads and shows as the control interface set them, per session', async () => {
+    const set = await send('/_control/ads/config/rewarded?session=gate', 'PUT', {
+      nextLoads: ['fail'],
+      failShow: true,
+      latencyMs: 0,
+    });
+    expect(set.status).toBe(200);
+
+    const first = await send('/ads/requests?session=gate', 'POST', { format: 'rewarded', unitId: 'u' });
+    expect(await first.json()).toEqual({
+      fill: false,
+      latencyMs: 0,
+      error: { code: 3, message: 'No fill.' },
+    });
+    const second = await send('/ads/requests?session=gate', 'POST', { format: 'rewarded', unitId: 'u' });
+    expect(await second.json()).toEqual({ fill: true, latencyMs: 0 });
+    const show = await send('/ads/shows?session=gate', 'POST', { format: 'rewarded', unitId: 'u' });
+    expect(await show.json()).toMatchObject({ fails: true });
+
+    const other = await send('/ads/requests', 'POST', { format: 'rewarded', unitId: 'u' });
+    expect(await other.json()).toMatchObject({ fill: true, latencyMs: 300 });
+
+    const calls = await (await send('/_control/ads/calls?session=gate', 'GET')).json();
+    expect(calls.map((call: { kind: string; outcome: string }) => `${call.kind} ${call.outcome}`)).toEqual([
+      'load fail',
+      'load fill',
+      'show fail',
+    ]);
+  });
+
+  it.each([
+    [
+      '/_control/ads/config/video',
+      'PUT',
+      {},
+      400,
+      'Unknown ad format "video"; use one of banner, interstitial, rewarded',
+    ],
+    ['/_control/ads/config/banner', 'PUT', { fill: 1 }, 400, 'fill must be true or false'],
+    [
+      '/_control/ads/config/banner?session=a/b',
+      'PUT',
+      {},
+      400,
+      'session must be 1 to 64 letters, digits, - or _',
+    ],
+    ['/ads/requests', 'POST', { format: 'banner' }, 400, 'unitId must be a text of 1 to 200 characters'],
+    [
+      '/ads/shows',
+      'POST',
+      { unitId: 'u' },
+      400,
+      'Unknown ad format "undefined"; use one of banner, interstitial, rewarded',
+    ],
+  ])('%s %s with %o answers %d', async (path, method, body, status, error) => {
+    const response = await send(path, method, body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error });
+  });
+
+  it('forgets every setting on the backend reset', async () => {
+    await send('/_control/ads/config/banner?session=r', 'PUT', { fill: false });
+    await send('/_control/reset', 'POST');
+    const config = await (await send('/ads/config?session=r', 'GET')).json();
+    expect(config.banner.fill).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+import {
+  type AdFormat,
+  AdsSimulation,
+  adFormats,
+  defaultSession,
+  parseFormat,
+  parseSession,
+  parseUnitId,
+} from '../../../../server/ads/adsSimulation';
+import type { FullScreenPresenter, FullScreenView } from '../simulatedAdViews';
+
+const json = (body: unknown) =>
+  new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+
+/**
+ * The local backend's ad simulation answered in memory, for the simulated SDK in Node tests. Every
+ * format answers at once unless a test sets a latency.
+ */
+export function inMemoryAdsBackend() {
+  const simulation = new AdsSimulation();
+  for (const format of adFormats) simulation.change(defaultSession, format, { latencyMs: 0 });
+
+  const fetchFn: typeof fetch = async (input, init) => {
+    const url = new URL(String(input));
+    const session = parseSession(url.searchParams.get('session'));
+    const body: unknown = init?.body ? JSON.parse(String(init.body)) : null;
+    const format = () => parseFormat(String((body as { format?: unknown } | null)?.format));
+    switch (`${init?.method ?? 'GET'} ${url.pathname}`) {
+      case 'GET /ads/config':
+        return json(simulation.settings(session));
+      case 'POST /ads/requests':
+        return json(simulation.decideLoad(session, format(), parseUnitId(body)));
+      case 'POST /ads/shows':
+        return json(simulation.decideShow(session, format(), parseUnitId(body)));
+      default:
+        return new Response('{"error":"Not found"}', { status: 404 });
+    }
+  };
+
+  return {
+    simulation,
+    fetch: fetchFn,
+    set(format: AdFormat, change: Record<string, unknown>) {
+      simulation.change(defaultSession, format, change);
+    },
+    /** The unit ids of the loads requested so far, of one format. */
+    loads(format: AdFormat): string[] {
+      return simulation
+        .recorded(defaultSession)
+        .filter((call) => call.kind === 'load' && call.format === format)
+        .map((call) => call.unitId);
+    },
+  };
+}
+
+/** Full-screen ads "on screen" in a test: the test closes them or lets the reward count down. */
+export function headlessPresenter() {
+  const shown: FullScreenView[] = [];
+  const presenter: FullScreenPresenter = {
+    present(view) {
+      shown.push(view);
+      return () => {};
+    },
+  };
+  return {
+    presenter,
+    shown,
+    current(): FullScreenView {
+      const view = shown.at(-1);
+      if (!view) throw new Error('No full-screen ad has been shown');
+      return view;
+    },
+  };
+}
+
+/** Lets every pending load, show and callback of the simulated SDK run. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 20; round += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+}
