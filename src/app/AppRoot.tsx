@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackButtonKey } from '../platform/navigation/backButton';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
+import { PlatformInfoKey } from '../platform/runtime';
 import { locator } from '../platform/state/locator';
 import { buildPage } from './routes';
 import './theme.css';
@@ -21,6 +22,10 @@ export function AppRoot() {
     document.title = 'Lunaro 2D';
     const disconnect = locator.find(BackButtonKey)(navigator);
     if (navigator.stack.value.length === 0) navigator.push('/');
+    // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
+    if (locator.find(PlatformInfoKey).profile === 'local') {
+      (window as unknown as { lunaroNavigator?: Navigator }).lunaroNavigator = navigator;
+    }
     return disconnect;
   }, [navigator]);
   return (
