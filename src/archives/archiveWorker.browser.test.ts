@@ -1,0 +1,69 @@
+import { describe, expect, inject, it } from 'vitest';
+import { ApiClient } from '../live/apiClient';
+import { FetchDataException, InternalServerException, NotFoundException } from '../live/appException';
+import { settings } from '../platform/settings';
+import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
+import { loaderOn } from './archiveRequests';
+
+const backendUrl = inject('backendUrl');
+const client = new ApiClient(backendUrl, settings.apiAccessToken);
+
+/**
+ * The test backend answers GETs of `path` with `answer` until the returned function is called. (Not "the
+ * next request only": the browser repeats a GET whose reused connection was dropped.)
+ */
+async function injectFault(path: string, answer: Record<string, unknown>): Promise<() => Promise<void>> {
+  const response = await fetch(`${backendUrl}/_control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, method: 'GET', ...answer }),
+  });
+  expect(response.status).toBe(201);
+  const { id } = (await response.json()) as { id: string };
+  return async () => void (await fetch(`${backendUrl}/_control/faults/${id}`, { method: 'DELETE' }));
+}
+
+describe('archive readers on the background worker', () => {
+  const onWorker = new ArchiveRepository(client);
+  const inPlace = new ArchiveRepository(client, loaderOn(client));
+
+  it('gives the same 2D days, in the same order, as a parse in place (several chunks)', async () => {
+    const [fromWorker, expected] = await Promise.all([onWorker.fetchAll(), inPlace.fetchAll()]);
+    expect(fromWorker.length).toBeGreaterThan(500);
+    expect(fromWorker).toEqual(expected);
+  });
+
+  it('reads overlapping requests of different archives, each into its own records', async () => {
+    const [days, draws, holidays, day] = await Promise.all([
+      onWorker.fetchAll(),
+      new ThreeDRepository(client).fetchAll(),
+      new HolidayRepository(client).fetchAll(),
+      onWorker.fetchAll().then((all) => onWorker.fetchDay(all[1]?.date ?? '')),
+    ]);
+    expect(days[0]?.weekday).toEqual(expect.any(String));
+    expect(draws[0]).toEqual({ result: '--', date: expect.any(String) });
+    expect(holidays[0]).toEqual({ date: expect.any(String), content: expect.any(String) });
+    expect(day).toEqual(days[1]);
+  });
+
+  it.each([
+    ['a 404 for a day it does not know', 'twods/2000-01-03', {}, NotFoundException],
+    ['a 500', 'threeds', { status: 500 }, InternalServerException],
+    ['a dropped connection', 'holidays', { drop: true }, FetchDataException],
+    ['a body that is not JSON', 'twods', { text: '<html>oops</html>' }, SyntaxError],
+    ['a day missing its weekday', 'twods', { body: [{ date: '2024-03-15' }] }, TypeError],
+  ])('hands %s back as the kind it was raised as', async (_name, path, answer, kind) => {
+    const removeFault = Object.keys(answer).length > 0 ? await injectFault(`/${path}`, answer) : null;
+    const read = {
+      twods: () => onWorker.fetchAll(),
+      threeds: () => new ThreeDRepository(client).fetchAll(),
+      holidays: () => new HolidayRepository(client).fetchAll(),
+    }[path as 'twods'];
+    const failure = await (read ? read() : onWorker.fetchDay('2000-01-03'))
+      .catch((error: unknown) => error)
+      .finally(() => removeFault?.());
+    expect(failure).toBeInstanceOf(kind);
+    // The worker keeps serving after a failure.
+    await expect(new ThreeDRepository(client).fetchAll()).resolves.not.toHaveLength(0);
+  });
+});
