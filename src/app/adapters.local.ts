@@ -1,15 +1,23 @@
+import { AdSdkKey } from '../platform/ads/adSdk';
+import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { localCloudPlatform } from '../platform/cloud/cloudPlatform';
-import { launchOverlay } from '../platform/launch/launchScreen';
+import { DocumentStoreKey } from '../platform/docstore/documentStore';
+import { localDocumentStore } from '../platform/docstore/localDocumentStore';
+import { launchOverlay, launchScreenReleased } from '../platform/launch/launchScreen';
 import { AppLifecycleKey, pageVisibilityLifecycle } from '../platform/lifecycle/appLifecycle';
 import { BackButtonKey, browserBackButton } from '../platform/navigation/backButton';
 import { browserOrientationLock } from '../platform/orientation/orientationLock';
 import { buildPackageInfo, PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { localPushMessaging } from '../platform/push/localPushMessaging';
+import { localRemoteConfig } from '../platform/remoteConfig/localRemoteConfig';
+import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
 import { localStoreLauncher, StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
+import { localToaster } from '../platform/toast/localToaster';
+import { ToasterKey } from '../platform/toast/toaster';
 import { screenWakeLock, WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
 
@@ -19,18 +27,29 @@ export function createAdapters(
   settings: Settings,
   locator: ServiceLocator,
 ): StartupAdapters {
+  const backendUrl = settings.apiBaseUrl;
   locator.put(AppLifecycleKey, pageVisibilityLifecycle());
   locator.put(PackageInfoKey, buildPackageInfo());
   locator.put(WakeLockKey, screenWakeLock());
   locator.put(BackButtonKey, browserBackButton);
-  locator.put(StoreLauncherKey, localStoreLauncher(settings.apiBaseUrl));
+  locator.put(StoreLauncherKey, localStoreLauncher(backendUrl));
+  locator.put(ToasterKey, localToaster());
+  locator.put(DocumentStoreKey, localDocumentStore(backendUrl));
+  locator.put(RemoteConfigKey, localRemoteConfig(backendUrl));
+  // The simulated SDK's code arrives after the first frame, as a real SDK's would load in the background.
+  const ads = deferredAdSdk(async () => {
+    await launchScreenReleased();
+    const { simulatedAdSdk } = await import('../platform/ads/simulatedAdSdk');
+    return simulatedAdSdk({ backendUrl });
+  });
+  locator.put(AdSdkKey, ads);
   return {
     platform,
     launchScreen: launchOverlay(),
     cloud: localCloudPlatform(),
     box: keyValueBoxStore(),
     orientation: browserOrientationLock(),
-    pushMessaging: localPushMessaging(settings.apiBaseUrl),
-    initialiseAds: async () => {},
+    pushMessaging: localPushMessaging(backendUrl),
+    initialiseAds: () => ads.initialise(),
   };
 }

@@ -1,8 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { AdSdkKey } from '../platform/ads/adSdk';
+import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
+import { DocumentStoreKey } from '../platform/docstore/documentStore';
+import { firestoreDocumentStore } from '../platform/docstore/firestoreDocumentStore';
 import { capacitorSplashScreen } from '../platform/launch/capacitorSplash';
-import { launchOverlay } from '../platform/launch/launchScreen';
+import { launchOverlay, launchScreenReleased } from '../platform/launch/launchScreen';
 import {
   AppLifecycleKey,
   capacitorAppLifecycle,
@@ -12,10 +16,15 @@ import { androidBackButton, BackButtonKey, browserBackButton } from '../platform
 import { browserOrientationLock, nativeOrientationLock } from '../platform/orientation/orientationLock';
 import { buildPackageInfo, capacitorPackageInfo, PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { capacitorPushMessaging } from '../platform/push/capacitorPushMessaging';
+import { firebaseRemoteConfig } from '../platform/remoteConfig/firebaseRemoteConfig';
+import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
 import { playStoreLauncher, StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
+import { capacitorToaster } from '../platform/toast/capacitorToaster';
+import { localToaster } from '../platform/toast/localToaster';
+import { ToasterKey } from '../platform/toast/toaster';
 import { keepAwakeWakeLock, screenWakeLock, WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
 
@@ -31,6 +40,16 @@ export function createAdapters(
   locator.put(WakeLockKey, native ? keepAwakeWakeLock() : screenWakeLock());
   locator.put(BackButtonKey, native ? androidBackButton : browserBackButton);
   locator.put(StoreLauncherKey, playStoreLauncher());
+  locator.put(ToasterKey, native ? capacitorToaster() : localToaster());
+  // Firestore is reached only after start-up has initialised the default app.
+  locator.lazyPut(DocumentStoreKey, () => firestoreDocumentStore());
+  locator.put(RemoteConfigKey, firebaseRemoteConfig());
+  const ads = deferredAdSdk(async () => {
+    await launchScreenReleased();
+    const { admobAdSdk } = await import('../platform/ads/admobAdSdk');
+    return admobAdSdk();
+  });
+  locator.put(AdSdkKey, ads);
   return {
     platform,
     launchScreen: native ? capacitorSplashScreen() : launchOverlay(),
@@ -38,6 +57,6 @@ export function createAdapters(
     box: keyValueBoxStore(),
     orientation: native ? nativeOrientationLock() : browserOrientationLock(),
     pushMessaging: capacitorPushMessaging(),
-    initialiseAds: async () => {},
+    initialiseAds: () => ads.initialise(),
   };
 }

@@ -1,11 +1,15 @@
+import { adService } from '../ads/adService';
+import { checkForUpdate } from '../engagement/updateCheck';
 import { LiveController } from '../live/liveController';
 import { LiveRepository } from '../live/liveRepository';
 import { releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
+import { Navigator } from '../platform/navigation/navigator';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { PlatformInfoKey } from '../platform/runtime';
 import { locator } from '../platform/state/locator';
 import { WakeLockKey } from '../platform/wakelock/wakeLock';
+import { updateCheckDeps } from './updatePrompt';
 
 /** Poll interval override for benchmarks on the local profile ("?pollMs=500"). */
 function pollIntervalOverride(): number | undefined {
@@ -22,9 +26,9 @@ export function createLiveController(): LiveController {
     wakeLock: locator.find(WakeLockKey),
     lifecycle: locator.find(AppLifecycleKey),
     isAndroid: locator.find(PlatformInfoKey).name === 'android',
-    checkForUpdate: async () => {},
+    checkForUpdate: (controller) => checkForUpdate(controller, updateCheckDeps(locator.find(Navigator))),
     releaseLaunchScreen,
-    disposeRouteInterstitial: () => {},
+    disposeRouteInterstitial: () => adService().disposeHeldInterstitial(),
     ...(pollIntervalMs ? { pollIntervalMs } : {}),
   });
 }

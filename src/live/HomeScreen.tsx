@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from 'react';
+import { PlacementBannerSlot } from '../ads/BannerSlot';
+import { useBanner } from '../ads/useBanner';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
-import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
+import { PlainPage } from '../platform/ui/PlainPage';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
 import { ModernInternetCard, SessionResultCard } from './ResultCards';
@@ -61,16 +63,21 @@ function ResultCardList({ controller }: Props) {
 }
 
 /** The page of route "/": the live panel, the quick menu, today's result cards and the home banner. */
-export function HomeScreen(props: { quickMenu: ReactNode; banner?: ReactNode }) {
+function HomeBanner() {
+  const banner = useBanner('home');
+  return <div className="pinned-banner">{banner.loaded && <PlacementBannerSlot state={banner} />}</div>;
+}
+
+export function HomeScreen(props: { quickMenu: ReactNode }) {
   // The first lookup creates the controller, which starts loading and polling.
   const [controller] = useState(() => locator.find(LiveController));
   return (
-    <AppPage title="Lunaro 2D" footer={props.banner}>
+    <PlainPage title="Lunaro 2D" footer={<HomeBanner />}>
       <div className="home-column">
         <LivePanel controller={controller} />
         {props.quickMenu}
         <ResultCardList controller={controller} />
       </div>
-    </AppPage>
+    </PlainPage>
   );
 }

@@ -8,6 +8,7 @@ export type LiveParser = (value: unknown) => Promise<LiveInfo>;
 export function liveParserOffThread(): LiveParser {
   return offThread<unknown, LiveInfo>(
     () => new Worker(new URL('./live.worker.ts', import.meta.url), { type: 'module', name: 'live-parser' }),
+    { startNow: true },
   );
 }
 

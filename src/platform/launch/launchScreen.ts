@@ -4,6 +4,15 @@ export interface LaunchScreen {
 }
 
 let held: LaunchScreen | null = null;
+let markReleased: () => void = () => {};
+const released = new Promise<void>((resolve) => {
+  markReleased = resolve;
+});
+
+/** Settles once the first frame has been let through. */
+export function launchScreenReleased(): Promise<void> {
+  return released;
+}
 
 /** Keeps the launch screen up until `releaseLaunchScreen` is called. */
 export function holdLaunchScreen(screen: LaunchScreen): void {
@@ -15,6 +24,7 @@ export function releaseLaunchScreen(): void {
   const screen = held;
   if (!screen) return;
   held = null;
+  markReleased();
   void screen.hide().catch((error: unknown) => console.error('Launch screen did not hide', error));
 }
 

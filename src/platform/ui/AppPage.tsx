@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToo
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
 import { Icon } from './Icon';
+import './ionicSetup';
 
 /** A screen with the app bar: its title centred, a back button when there is a page to go back to. */
 export function AppPage(props: {

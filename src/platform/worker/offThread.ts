@@ -41,7 +41,10 @@ export function serveInWorker(run: (input: unknown) => unknown, scope: Dedicated
 }
 
 /** The caller's side: `createWorker` is called on first use and again after the worker dies. */
-export function offThread<I, O>(createWorker: () => Worker): (input: I) => Promise<O> {
+export function offThread<I, O>(
+  createWorker: () => Worker,
+  options: { startNow?: boolean } = {},
+): (input: I) => Promise<O> {
   let worker: Worker | null = null;
   let nextId = 1;
   const pending = new Map<number, { resolve(value: O): void; reject(error: Error): void }>();
@@ -66,6 +69,9 @@ export function offThread<I, O>(createWorker: () => Worker): (input: I) => Promi
     };
     return started;
   };
+
+  // Starting early lets the worker load while the first request is on its way.
+  if (options.startNow && typeof Worker !== 'undefined') worker = start();
 
   return (input: I) =>
     new Promise<O>((resolve, reject) => {
