@@ -1,9 +1,10 @@
 /** Drives the local backend's control interface from journeys. */
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
-export async function control(path: string, body?: unknown): Promise<unknown> {
+/** GET without a body, POST with one, or the method given. */
+export async function control(path: string, body?: unknown, method?: string): Promise<unknown> {
   const response = await fetch(`${backendUrl}/_control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
     headers: { 'Content-Type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
@@ -12,3 +13,6 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 export const resetBackend = () => control('/reset', {});
+
+export const requestCount = async (path: string) =>
+  ((await control(`/requests?path=${encodeURIComponent(path)}`)) as { count: number }).count;

@@ -3,7 +3,12 @@ import { HttpError, sendJson } from '../http';
 
 const topicPattern = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
-/** Records the push topic subscriptions that installs make (the local stand-in for Cloud Messaging). */
+const packageIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/**
+ * Records what installs ask of the platform's stores: push topic subscriptions (the stand-in for Cloud
+ * Messaging) and Play Store pages opened by the update prompt.
+ */
 export const pushModule: BackendModule = {
   name: 'push',
   register(ctx) {
@@ -18,8 +23,22 @@ export const pushModule: BackendModule = {
       sendJson(res, 200, { ok: true });
     });
     ctx.control?.get('/push/subscriptions', (_req, res) => sendJson(res, 200, subscriptions));
+
+    const storeLaunches: Array<{ androidAppId: string; at: string }> = [];
+    ctx.routes.post('/play-store/launches', async (req, res) => {
+      const body = (await req.json()) as { androidAppId?: unknown } | null;
+      const androidAppId = body?.androidAppId;
+      if (typeof androidAppId !== 'string' || !packageIdPattern.test(androidAppId)) {
+        throw new HttpError(400, 'androidAppId must be an Android application id such as "app.lunaro.twod"');
+      }
+      storeLaunches.push({ androidAppId, at: ctx.now().toISOString() });
+      sendJson(res, 200, { ok: true });
+    });
+    ctx.control?.get('/play-store/launches', (_req, res) => sendJson(res, 200, storeLaunches));
+
     ctx.onReset(() => {
       subscriptions.length = 0;
+      storeLaunches.length = 0;
     });
   },
 };

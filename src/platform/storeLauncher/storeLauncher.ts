@@ -15,7 +15,7 @@ export function playStoreLauncher(): StoreLauncher {
 export function localStoreLauncher(backendUrl: string, fetchFn: typeof fetch = fetch): StoreLauncher {
   return {
     async openStorePage(androidAppId) {
-      const response = await fetchFn(`${backendUrl}/store/launches`, {
+      const response = await fetchFn(`${backendUrl}/play-store/launches`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ androidAppId }),
