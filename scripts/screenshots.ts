@@ -1,0 +1,40 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildApp, control, serveStatic } from '../bench/lib.ts';
+import { startBackend } from '../server/backend.ts';
+import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
+
+/** Screenshots of the home screen at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
+const backend = await startBackend({ port: 0, control: true, dataDir });
+buildApp(backend.url, join(dataDir, 'dist'));
+const app = await serveStatic(join(dataDir, 'dist'));
+mkdirSync('docs/screenshots', { recursive: true });
+
+const moments: Record<string, string> = {
+  'home-closed': '2026-12-18T17:00',
+  'home-open': '2026-12-18T10:42',
+  'home-intermission': '2026-12-18T12:40',
+};
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  for (const [name, myanmarTime] of Object.entries(moments)) {
+    await control(backend.url, '/reset', {});
+    await control(backend.url, '/clock', { myanmarTime });
+    const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+    await page.goto(app.url);
+    await page.waitForSelector('#launch-screen', { state: 'detached' });
+    await page.waitForTimeout(1500); // the blanking, the banner and the icon fonts
+    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+console.log('Wrote docs/screenshots/home-*.png');
