@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { HolidaysScreen } from '../archives/HolidaysScreen';
+import { ThreeDScreen } from '../archives/ThreeDScreen';
+import { TwoDHistoryScreen } from '../archives/TwoDHistoryScreen';
 import { HomeScreen } from '../live/HomeScreen';
 import { LiveController } from '../live/liveController';
 import type { RouteSettings } from '../platform/navigation/NavigatorView';
@@ -14,6 +17,12 @@ export function buildPage(settings: RouteSettings): ReactNode {
       // The home binding: the controller is created when the home screen first looks it up.
       locator.lazyPut(LiveController, createLiveController);
       return <HomeScreen quickMenu={<QuickMenuPanel />} />;
+    case '/twods':
+      return <TwoDHistoryScreen />;
+    case '/threeds':
+      return <ThreeDScreen />;
+    case '/holidays':
+      return <HolidaysScreen />;
     default:
       return <NoRoutePage name={settings.name} />;
   }

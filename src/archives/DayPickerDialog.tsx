@@ -1,0 +1,91 @@
+import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { type PickerRange, readCalendarDate } from './pickerDates';
+
+/**
+ * The day picker over the navigator's overlay layer: OK hands on the chosen day; CANCEL, a tap outside
+ * the dialog, Escape and the system back action all cancel.
+ */
+export function DayPickerDialog(props: {
+  range: PickerRange;
+  close(): void;
+  onPicked(date: string): void;
+  onCancelled(): void;
+}) {
+  const [date, setDate] = useState(props.range.selectedDate);
+  const settled = useRef(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const settle = (outcome: () => void) => {
+    if (settled.current) return;
+    settled.current = true;
+    latest.current.close();
+    outcome();
+  };
+  const cancel = () => settle(() => latest.current.onCancelled());
+
+  useEffect(() => {
+    dialog.current?.focus();
+    // Closed from outside (the back action): that is a cancel too.
+    return () => {
+      if (settled.current) return;
+      settled.current = true;
+      latest.current.onCancelled();
+    };
+  }, []);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim only catches taps outside the dialog, which has its own buttons
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the dialog itself
+    <div
+      className="picker-scrim"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) cancel();
+      }}
+    >
+      <div
+        ref={dialog}
+        className="picker-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="day-picker-title"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') cancel();
+        }}
+      >
+        <h2 id="day-picker-title" className="picker-title">
+          Select date
+        </h2>
+        <IonDatetime
+          className="day-picker"
+          presentation="date"
+          value={date}
+          min={props.range.firstDate}
+          max={props.range.lastDate}
+          onIonChange={(event) => {
+            const picked =
+              typeof event.detail.value === 'string'
+                ? readCalendarDate(event.detail.value.slice(0, 10))
+                : null;
+            if (picked) setDate(picked);
+          }}
+        />
+        <div className="picker-actions">
+          <button type="button" className="picker-button" onClick={cancel}>
+            CANCEL
+          </button>
+          <button
+            type="button"
+            className="picker-button"
+            onClick={() => settle(() => latest.current.onPicked(date))}
+          >
+            OK
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

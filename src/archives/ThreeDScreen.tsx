@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { PlacementBannerSlot } from '../ads/BannerSlot';
+import { useBanner } from '../ads/useBanner';
+import { ApiClient } from '../live/apiClient';
+import { CardFrame } from '../live/ResultCards';
+import { useSideMargin } from '../live/screenSizeClass';
+import { debugLogger } from '../platform/log';
+import { locator } from '../platform/state/locator';
+import { AppPage } from '../platform/ui/AppPage';
+import { ArchiveScroller, VirtualList } from './ArchiveScroller';
+import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
+import { ThreeDRepository } from './archiveRepositories';
+import { listContentOf } from './listContent';
+import type { ThreeDRecord } from './records';
+import { useListFetch } from './useListFetch';
+import './archives.css';
+
+export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
+
+const log = debugLogger('ThreeDScreen');
+
+/** The 3D results banner, pinned at the bottom centre once it has loaded. */
+function ThreeDBanner() {
+  const banner = useBanner('threeD');
+  if (!banner.loaded) return null;
+  return (
+    <div slot="fixed" className="pinned-banner">
+      <PlacementBannerSlot state={banner} />
+    </div>
+  );
+}
+
+function ThreeDCard(props: { record: ThreeDRecord }) {
+  return (
+    <CardFrame label={`3D draw of ${props.record.date}`} className="three-d-card">
+      <div className="three-d-row">
+        <div className="three-d-column">
+          <span className="three-d-caption">Date</span>
+          <span className="three-d-date">{props.record.date}</span>
+        </div>
+        <div className="three-d-column">
+          <span className="three-d-caption">3D</span>
+          <span className="figure-emphasis">{props.record.result}</span>
+        </div>
+      </div>
+    </CardFrame>
+  );
+}
+
+/** The page of route "/threeds": the 3D draws, one card each, in the order received. */
+export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
+  const [fetchAll] = useState(() => {
+    const repository = props.repository ?? new ThreeDRepository(locator.find(ApiClient));
+    return () => repository.fetchAll();
+  });
+  const { fetch, refresh } = useListFetch(fetchAll, log);
+  const sideMargin = useSideMargin();
+  const content = listContentOf(fetch);
+  return (
+    <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
+      <ArchiveScroller onRefresh={refresh}>
+        {(scrollHost) =>
+          content.kind === 'list' ? (
+            <VirtualList
+              label="3D draws"
+              items={content.records}
+              scrollHost={scrollHost}
+              startSpace={6}
+              estimatedHeight={86}
+              endSpace={pinnedBannerRoom}
+              renderItem={(record) => (
+                <div className="three-d-row-box" style={{ marginInline: sideMargin }}>
+                  <ThreeDCard record={record} />
+                </div>
+              )}
+            />
+          ) : (
+            <ListStateView content={content} />
+          )
+        }
+      </ArchiveScroller>
+      <ThreeDBanner />
+    </AppPage>
+  );
+}
