@@ -64,10 +64,22 @@ async function startRun(): Promise<{
   const startMs = await page.evaluate(
     () => (window as unknown as { __bigNumberPaintedAt: number }).__bigNumberPaintedAt,
   );
+  // Only the scripts that had arrived when the first frame was drawn.
+  const beforeFirstFrame = new Set(
+    await page.evaluate(
+      (paintedAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paintedAt)
+          .map((entry) => entry.name),
+      startMs,
+    ),
+  );
   let jsGzipBytes = 0;
   const chunks: string[] = [];
   const thirdParty: string[] = [];
   for (const [url, body] of scripts) {
+    if (!beforeFirstFrame.has(url)) continue;
     const bytes = await body;
     jsGzipBytes += gzipSync(bytes).length;
     chunks.push(url.split('/').at(-1) ?? url);

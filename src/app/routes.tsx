@@ -1,7 +1,4 @@
-import type { ReactNode } from 'react';
-import { HolidaysScreen } from '../archives/HolidaysScreen';
-import { ThreeDScreen } from '../archives/ThreeDScreen';
-import { TwoDHistoryScreen } from '../archives/TwoDHistoryScreen';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../live/HomeScreen';
 import { LiveController } from '../live/liveController';
 import type { RouteSettings } from '../platform/navigation/NavigatorView';
@@ -10,20 +7,32 @@ import { createLiveController } from './liveControllerBinding';
 import { NoRoutePage } from './NoRoutePage';
 import { QuickMenuPanel } from './QuickMenuPanel';
 
+/** A screen whose code is loaded when its route is first opened, so the first frame carries only home. */
+function lazyScreen<Name extends string>(
+  load: () => Promise<Record<Name, ComponentType>>,
+  name: Name,
+): () => ReactNode {
+  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+  return () => (
+    <Suspense fallback={<div className="ion-page route-loading" />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const screens: Record<string, () => ReactNode> = {
+  '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
+  '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
+  '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+};
+
 /** Turns a route name into its screen, by exact name. */
 export function buildPage(settings: RouteSettings): ReactNode {
-  switch (settings.name) {
-    case '/':
-      // The home binding: the controller is created when the home screen first looks it up.
-      locator.lazyPut(LiveController, createLiveController);
-      return <HomeScreen quickMenu={<QuickMenuPanel />} />;
-    case '/twods':
-      return <TwoDHistoryScreen />;
-    case '/threeds':
-      return <ThreeDScreen />;
-    case '/holidays':
-      return <HolidaysScreen />;
-    default:
-      return <NoRoutePage name={settings.name} />;
+  if (settings.name === '/') {
+    // The home binding: the controller is created when the home screen first looks it up.
+    locator.lazyPut(LiveController, createLiveController);
+    return <HomeScreen quickMenu={<QuickMenuPanel />} />;
   }
+  const screen = Object.hasOwn(screens, settings.name) ? screens[settings.name] : undefined;
+  return screen ? screen() : <NoRoutePage name={settings.name} />;
 }
