@@ -1,10 +1,12 @@
 import { AdSdkKey } from '../platform/ads/adSdk';
 import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
+import { IdentityPlatformKey } from '../platform/auth/identity';
+import { localIdentityPlatform } from '../platform/auth/localIdentity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { localCloudPlatform } from '../platform/cloud/cloudPlatform';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
 import { localDocumentStore } from '../platform/docstore/localDocumentStore';
-import { launchOverlay, launchScreenReleased } from '../platform/launch/launchScreen';
+import { afterFirstFrame, launchOverlay } from '../platform/launch/launchScreen';
 import { AppLifecycleKey, pageVisibilityLifecycle } from '../platform/lifecycle/appLifecycle';
 import { BackButtonKey, browserBackButton } from '../platform/navigation/backButton';
 import { browserOrientationLock } from '../platform/orientation/orientationLock';
@@ -36,9 +38,10 @@ export function createAdapters(
   locator.put(ToasterKey, localToaster());
   locator.put(DocumentStoreKey, localDocumentStore(backendUrl));
   locator.put(RemoteConfigKey, localRemoteConfig(backendUrl));
+  locator.put(IdentityPlatformKey, localIdentityPlatform(backendUrl));
   // The simulated SDK's code arrives after the first frame, as a real SDK's would load in the background.
   const ads = deferredAdSdk(async () => {
-    await launchScreenReleased();
+    await afterFirstFrame();
     const { simulatedAdSdk } = await import('../platform/ads/simulatedAdSdk');
     return simulatedAdSdk({ backendUrl });
   });

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AdSdkKey } from '../platform/ads/adSdk';
 import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
+import { firebaseIdentityPlatform } from '../platform/auth/firebaseIdentity';
+import { IdentityPlatformKey } from '../platform/auth/identity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
 import { firestoreDocumentStore } from '../platform/docstore/firestoreDocumentStore';
 import { capacitorSplashScreen } from '../platform/launch/capacitorSplash';
-import { launchOverlay, launchScreenReleased } from '../platform/launch/launchScreen';
+import { afterFirstFrame, launchOverlay } from '../platform/launch/launchScreen';
 import {
   AppLifecycleKey,
   capacitorAppLifecycle,
@@ -43,9 +45,10 @@ export function createAdapters(
   locator.put(ToasterKey, native ? capacitorToaster() : localToaster());
   // Firestore is reached only after start-up has initialised the default app.
   locator.lazyPut(DocumentStoreKey, () => firestoreDocumentStore());
+  locator.lazyPut(IdentityPlatformKey, () => firebaseIdentityPlatform());
   locator.put(RemoteConfigKey, firebaseRemoteConfig());
   const ads = deferredAdSdk(async () => {
-    await launchScreenReleased();
+    await afterFirstFrame();
     const { admobAdSdk } = await import('../platform/ads/admobAdSdk');
     return admobAdSdk();
   });

@@ -14,6 +14,13 @@ export function launchScreenReleased(): Promise<void> {
   return released;
 }
 
+/** Settles once the first frame after the release has been drawn (for work that must not delay it). */
+export async function afterFirstFrame(): Promise<void> {
+  await released;
+  if (typeof requestAnimationFrame !== 'function') return;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Keeps the launch screen up until `releaseLaunchScreen` is called. */
 export function holdLaunchScreen(screen: LaunchScreen): void {
   held = screen;
