@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+
+function observed() {
+  const navigator = new Navigator();
+  const events: Array<[string | undefined, string | undefined]> = [];
+  navigator.addObserver((current, previous) => events.push([current, previous]));
+  return { navigator, events };
+}
+
+describe('Navigator', () => {
+  it('reports current and previous names after every push and pop', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    navigator.goTo('/chat');
+    navigator.back();
+    expect(events).toEqual([
+      ['/', undefined],
+      ['/chat', '/'],
+      ['/', '/chat'],
+    ]);
+  });
+
+  it('does nothing when the route asked for is already current, and keeps the page below alive', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    const home = navigator.current;
+    navigator.goTo('/thai-lottery', { from: 'menu' });
+    navigator.goTo('/thai-lottery');
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', '/thai-lottery']);
+    expect(navigator.current?.args).toEqual({ from: 'menu' });
+    navigator.back();
+    expect(navigator.current).toBe(home);
+    expect(events).toHaveLength(3);
+  });
+
+  it('closes overlays before pages, without changing the current name', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    navigator.goTo('/tips');
+    navigator.showOverlay('dialog', () => null);
+    navigator.showOverlay('snackbar', () => null);
+    expect(navigator.back()).toBe(true);
+    expect(navigator.back()).toBe(true);
+    expect(navigator.current?.name).toBe('/tips');
+    expect(events).toHaveLength(2);
+    expect(navigator.back()).toBe(true);
+    expect(navigator.current?.name).toBe('/');
+  });
+
+  it('never removes the last page', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    expect(navigator.back()).toBe(false);
+    expect(navigator.stack.value).toHaveLength(1);
+    expect(events).toHaveLength(1);
+  });
+
+  it('reports replace and remove like a push and a pop', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    navigator.push('/chat');
+    navigator.push('/login');
+    navigator.replace('/twods');
+    const chat = navigator.stack.value[1]!;
+    navigator.remove(chat.key);
+    expect(events.slice(3)).toEqual([
+      ['/twods', '/login'],
+      ['/twods', '/chat'],
+    ]);
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', '/twods']);
+  });
+
+  it('keeps telling the other observers when one of them throws', () => {
+    const navigator = new Navigator();
+    const seen: string[] = [];
+    navigator.addObserver(() => {
+      throw new Error('broken observer');
+    });
+    navigator.addObserver((current) => seen.push(current ?? ''));
+    const quiet = console.error;
+    console.error = () => {};
+    navigator.push('/');
+    console.error = quiet;
+    expect(seen).toEqual(['/']);
+  });
+});
