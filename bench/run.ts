@@ -1,0 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** `npm run bench`: every benchmark, one after the other. */
+for (const bench of ['bench/home.ts', 'bench/archives.ts']) {
+  if (!existsSync(bench)) continue;
+  console.log(`\n== ${bench}`);
+  execFileSync('npx', ['tsx', bench, ...process.argv.slice(2)], { stdio: 'inherit' });
+}
