@@ -8,29 +8,27 @@ import { locator } from '../platform/state/locator';
 import { buildPage } from './routes';
 import './theme.css';
 
+/** The one navigator: the routing observer hands every change to the route interstitial rule; it opens "/". */
+function createNavigator(): Navigator {
+  const navigator = locator.put(Navigator, new Navigator());
+  navigator.addObserver((current, previous) => adService().onRouteChanged(current, previous));
+  navigator.push('/');
+  // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
+  if (locator.find(PlatformInfoKey).profile === 'local') {
+    (window as unknown as { lunaroNavigator?: Navigator }).lunaroNavigator = navigator;
+  }
+  return navigator;
+}
+
 /** The top view: title, theme, the first route, the route table and the routing observer. */
 export function AppRoot() {
-  const [navigator] = useState(() => {
-    const created = locator.isRegistered(Navigator)
-      ? locator.find(Navigator)
-      : locator.put(Navigator, new Navigator());
-    return created;
-  });
+  // Created while the first frame is built, so the home page is part of it.
+  const [navigator] = useState(() =>
+    locator.isRegistered(Navigator) ? locator.find(Navigator) : createNavigator(),
+  );
   useEffect(() => {
     document.title = 'Lunaro 2D';
-    const disconnect = locator.find(BackButtonKey)(navigator);
-    const stopObserving = navigator.addObserver((current, previous) =>
-      adService().onRouteChanged(current, previous),
-    );
-    if (navigator.stack.value.length === 0) navigator.push('/');
-    // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
-    if (locator.find(PlatformInfoKey).profile === 'local') {
-      (window as unknown as { lunaroNavigator?: Navigator }).lunaroNavigator = navigator;
-    }
-    return () => {
-      stopObserving();
-      disconnect();
-    };
+    return locator.find(BackButtonKey)(navigator);
   }, [navigator]);
   return (
     <div className="app-root">
