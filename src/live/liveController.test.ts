@@ -76,6 +76,19 @@ function setup(overrides: Partial<LiveControllerDeps> = {}) {
 /** Lets pending promise callbacks run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** Creates the controller's work and answers the initial load and the first poll. */
+async function startWithAnswers(
+  controller: LiveController,
+  waiting: ReturnType<typeof scriptedRepository>['waiting'],
+) {
+  controller.onInit();
+  await settle();
+  waiting[0]?.resolve(info('Closed'));
+  await settle();
+  waiting[1]?.resolve(info('Closed'));
+  await settle();
+}
+
 describe('LiveController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -178,12 +191,7 @@ describe('LiveController', () => {
     const { controller, waiting, events } = setup({
       packageInfo: { read: () => Promise.reject(new Error('no package manager')) },
     });
-    controller.onInit();
-    await settle();
-    waiting[0]?.resolve(info('Closed'));
-    await settle();
-    waiting[1]?.resolve(info('Closed'));
-    await settle();
+    await startWithAnswers(controller, waiting);
     expect(events).toContain('launch released');
     expect(controller.appVersion.value).toBe('');
     expect(controller.packageName).toBe('');
@@ -191,12 +199,7 @@ describe('LiveController', () => {
 
   it('polls nothing in the background and resumes within the rest of the period', async () => {
     const { controller, waiting, events, lifecycle } = setup({ isAndroid: false });
-    controller.onInit();
-    await settle();
-    waiting[0]?.resolve(info('Closed'));
-    await settle();
-    waiting[1]?.resolve(info('Closed'));
-    await settle();
+    await startWithAnswers(controller, waiting);
     await vi.advanceTimersByTimeAsync(2000);
     controller.updatePromptShown = true;
     lifecycle().onPaused();
