@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * The scrolling area of an archive screen with pull to refresh. The refresher starts only from a pull
@@ -31,9 +31,22 @@ export function ArchiveScroller(props: {
   );
 }
 
+/** One row's content, redrawn only when its item or the drawing function changes. */
+const RowContent = memo(function RowContent<T>(props: {
+  item: T;
+  index: number;
+  renderItem(item: T, index: number): ReactNode;
+}) {
+  return props.renderItem(props.item, props.index);
+}) as <T>(props: { item: T; index: number; renderItem(item: T, index: number): ReactNode }) => ReactNode;
+
 /**
  * Draws only the rows on screen or near it, whatever the length of the list. Items without content take
- * no space and get no element, so they never need measuring.
+ * no space and get no element, so they never need measuring. Rows are placed by the virtualiser directly
+ * on the page, so scrolling redraws nothing until the set of rows on screen changes; a row is measured
+ * by the resize observer after the browser's own layout, never by forcing one. At most `rowsPerFrame`
+ * new rows join in one frame, nearest the screen first, which keeps each frame's work short on a slow
+ * phone.
  */
 export function VirtualList<T>(props: {
   items: readonly T[];
@@ -41,42 +54,74 @@ export function VirtualList<T>(props: {
   /** A first guess of a drawn row's height, before it is measured. */
   estimatedHeight: number;
   hasContent?(item: T): boolean;
+  /** Keep it stable between draws (useCallback), or every row is redrawn. */
   renderItem(item: T, index: number): ReactNode;
   label: string;
+  rowsPerFrame?: number;
   /** Room left before the first row. */
   startSpace?: number;
   /** Room left after the last row (for a banner pinned over the list). */
   endSpace?: number;
 }) {
-  const { items, hasContent = () => true } = props;
+  const { items, hasContent = alwaysContent, rowsPerFrame = 4 } = props;
+  const sizeOf = (index: number) => {
+    const item = items[index];
+    return item !== undefined && hasContent(item) ? props.estimatedHeight : 0;
+  };
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => props.scrollHost.current,
-    estimateSize: (index) => {
-      const item = items[index];
-      return item !== undefined && hasContent(item) ? props.estimatedHeight : 0;
+    estimateSize: sizeOf,
+    measureElement: (element, entry, instance) => {
+      const observed = entry?.borderBoxSize[0]?.blockSize;
+      if (observed !== undefined) return Math.round(observed);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? sizeOf(index);
     },
-    overscan: 3,
+    overscan: 2,
     paddingStart: props.startSpace ?? 0,
     paddingEnd: props.endSpace ?? 0,
+    directDomUpdates: true,
   });
+
+  const onPage = useRef(new Set<Key>());
+  // The first draw only sets the list up (the virtualiser reads its scroll area then, cheaply); rows
+  // join from the next frame, so no draw both adds rows and forces a layout.
+  const setUp = useRef(false);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+  const wanted = virtualizer.getVirtualItems().filter((row) => {
+    const item = items[row.index];
+    return item !== undefined && hasContent(item);
+  });
+  const viewStart = virtualizer.scrollOffset ?? 0;
+  const viewEnd = viewStart + (virtualizer.scrollRect?.height ?? 0);
+  const distance = (row: VirtualItem) => Math.max(0, row.start - viewEnd, viewStart - row.end);
+  const newcomers = wanted
+    .filter((row) => !onPage.current.has(row.key))
+    .sort((a, b) => distance(a) - distance(b));
+  const admitted = new Set(newcomers.slice(0, setUp.current ? rowsPerFrame : 0).map((row) => row.key));
+  const shown = wanted.filter((row) => onPage.current.has(row.key) || admitted.has(row.key));
+  const heldBack = newcomers.length > admitted.size;
+
+  useLayoutEffect(() => {
+    setUp.current = true;
+    onPage.current = new Set(shown.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (!heldBack) return;
+    const frame = requestAnimationFrame(drawAgain);
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
-    <ul aria-label={props.label} className="virtual-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined || !hasContent(item)) return null;
-        return (
-          <li
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="virtual-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {props.renderItem(item, row.index)}
-          </li>
-        );
-      })}
+    <ul aria-label={props.label} className="virtual-list" ref={virtualizer.containerRef}>
+      {shown.map((row) => (
+        <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="virtual-row">
+          <RowContent item={items[row.index] as T} index={row.index} renderItem={props.renderItem} />
+        </li>
+      ))}
     </ul>
   );
 }
+
+const alwaysContent = () => true;

@@ -1,5 +1,5 @@
 import { IonFooter } from '@ionic/react';
-import { useState } from 'react';
+import type { RefObject } from 'react';
 import { PlacementBannerSlot } from '../ads/BannerSlot';
 import { useBanner } from '../ads/useBanner';
 import { ApiClient } from '../live/apiClient';
@@ -10,8 +10,10 @@ import { ArchiveScroller, VirtualList } from './ArchiveScroller';
 import { ListStateView } from './ArchiveStates';
 import { HolidayRepository } from './archiveRepositories';
 import { listContentOf } from './listContent';
+import type { ListFetcher } from './listFetcher';
 import type { Holiday } from './records';
-import { useListFetch } from './useListFetch';
+import { useListFetcher } from './useListFetcher';
+import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type HolidayArchive = Pick<HolidayRepository, 'fetchAll'>;
@@ -38,14 +40,33 @@ function HolidayBox(props: { holiday: Holiday }) {
   );
 }
 
+const renderHoliday = (holiday: Holiday) => (
+  <div className="holiday-row">
+    <HolidayBox holiday={holiday} />
+  </div>
+);
+
+function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObject<HTMLDivElement | null> }) {
+  const content = listContentOf(useObservableInTransition(props.fetcher.state));
+  if (content.kind !== 'list') return <ListStateView content={content} />;
+  return (
+    <VirtualList
+      label="Holidays"
+      items={content.records}
+      scrollHost={props.scrollHost}
+      startSpace={6}
+      estimatedHeight={84}
+      renderItem={renderHoliday}
+    />
+  );
+}
+
 /** The page of route "/holidays": the market holidays, one box each, in the order received. */
 export function HolidaysScreen(props: { repository?: HolidayArchive }) {
-  const [fetchAll] = useState(() => {
+  const fetcher = useListFetcher(() => {
     const repository = props.repository ?? new HolidayRepository(locator.find(ApiClient));
     return () => repository.fetchAll();
-  });
-  const { fetch, refresh } = useListFetch(fetchAll, log);
-  const content = listContentOf(fetch);
+  }, log);
   return (
     <AppPage
       title="SET Holidays"
@@ -53,25 +74,8 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       contentClassName="archive-content"
       footer={<HolidaysBanner />}
     >
-      <ArchiveScroller onRefresh={refresh}>
-        {(scrollHost) =>
-          content.kind === 'list' ? (
-            <VirtualList
-              label="Holidays"
-              items={content.records}
-              scrollHost={scrollHost}
-              startSpace={6}
-              estimatedHeight={84}
-              renderItem={(holiday) => (
-                <div className="holiday-row">
-                  <HolidayBox holiday={holiday} />
-                </div>
-              )}
-            />
-          ) : (
-            <ListStateView content={content} />
-          )
-        }
+      <ArchiveScroller onRefresh={fetcher.refresh}>
+        {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
       </ArchiveScroller>
     </AppPage>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useCallback } from 'react';
 import { PlacementBannerSlot } from '../ads/BannerSlot';
 import { useBanner } from '../ads/useBanner';
 import { ApiClient } from '../live/apiClient';
@@ -11,8 +11,10 @@ import { ArchiveScroller, VirtualList } from './ArchiveScroller';
 import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
 import { ThreeDRepository } from './archiveRepositories';
 import { listContentOf } from './listContent';
+import type { ListFetcher } from './listFetcher';
 import type { ThreeDRecord } from './records';
-import { useListFetch } from './useListFetch';
+import { useListFetcher } from './useListFetcher';
+import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
@@ -47,37 +49,46 @@ function ThreeDCard(props: { record: ThreeDRecord }) {
   );
 }
 
+function ThreeDList(props: {
+  fetcher: ListFetcher<ThreeDRecord>;
+  scrollHost: RefObject<HTMLDivElement | null>;
+  sideMargin: number;
+}) {
+  const content = listContentOf(useObservableInTransition(props.fetcher.state));
+  const { sideMargin } = props;
+  const renderDraw = useCallback(
+    (record: ThreeDRecord) => (
+      <div className="three-d-row-box" style={{ marginInline: sideMargin }}>
+        <ThreeDCard record={record} />
+      </div>
+    ),
+    [sideMargin],
+  );
+  if (content.kind !== 'list') return <ListStateView content={content} />;
+  return (
+    <VirtualList
+      label="3D draws"
+      items={content.records}
+      scrollHost={props.scrollHost}
+      startSpace={6}
+      estimatedHeight={86}
+      endSpace={pinnedBannerRoom}
+      renderItem={renderDraw}
+    />
+  );
+}
+
 /** The page of route "/threeds": the 3D draws, one card each, in the order received. */
 export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
-  const [fetchAll] = useState(() => {
+  const fetcher = useListFetcher(() => {
     const repository = props.repository ?? new ThreeDRepository(locator.find(ApiClient));
     return () => repository.fetchAll();
-  });
-  const { fetch, refresh } = useListFetch(fetchAll, log);
+  }, log);
   const sideMargin = useSideMargin();
-  const content = listContentOf(fetch);
   return (
     <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <ArchiveScroller onRefresh={refresh}>
-        {(scrollHost) =>
-          content.kind === 'list' ? (
-            <VirtualList
-              label="3D draws"
-              items={content.records}
-              scrollHost={scrollHost}
-              startSpace={6}
-              estimatedHeight={86}
-              endSpace={pinnedBannerRoom}
-              renderItem={(record) => (
-                <div className="three-d-row-box" style={{ marginInline: sideMargin }}>
-                  <ThreeDCard record={record} />
-                </div>
-              )}
-            />
-          ) : (
-            <ListStateView content={content} />
-          )
-        }
+      <ArchiveScroller onRefresh={fetcher.refresh}>
+        {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
       </ArchiveScroller>
       <ThreeDBanner />
     </AppPage>

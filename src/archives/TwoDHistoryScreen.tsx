@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { PlacementBannerSlot } from '../ads/BannerSlot';
 import { useBanner } from '../ads/useBanner';
 import { ApiClient } from '../live/apiClient';
@@ -7,13 +7,15 @@ import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
+import { Observable } from '../platform/state/observable';
+import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
 import { ArchiveScroller, VirtualList } from './ArchiveScroller';
 import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
 import { ArchiveRepository } from './archiveRepositories';
-import { DayPickerDialog } from './DayPickerDialog';
-import { type ListFetch, listContentOf } from './listContent';
+import { listContentOf } from './listContent';
+import type { ListFetcher } from './listFetcher';
 import type { TwoDRecord } from './records';
 import { TwoDDayRow } from './TwoDDayRow';
 import {
@@ -21,10 +23,13 @@ import {
   initialTwoDHistoryState,
   lookupFailureEvent,
   pickerRangeOf,
+  type TwoDHistoryEvent,
+  type TwoDHistoryState,
   twoDHistoryContentOf,
   twoDHistoryReducer,
 } from './twoDHistoryState';
-import { useListFetch } from './useListFetch';
+import { useListFetcher } from './useListFetcher';
+import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type TwoDArchive = Pick<ArchiveRepository, 'fetchAll' | 'fetchDay'>;
@@ -32,7 +37,17 @@ export type TwoDArchive = Pick<ArchiveRepository, 'fetchAll' | 'fetchDay'>;
 const log = debugLogger('TwoDHistoryScreen');
 
 /** A day row of the header, two session cards and two modern/internet cards, before measuring. */
-const estimatedDayRowHeight = 470;
+const estimatedDayRowHeight = 420;
+
+/** The screen's state, held outside React so that a change redraws only the content, not the page. */
+class TwoDHistoryStore {
+  readonly state = new Observable<TwoDHistoryState>(initialTwoDHistoryState);
+
+  readonly dispatch = (event: TwoDHistoryEvent): void => {
+    const next = twoDHistoryReducer(this.state.value, event);
+    if (next !== this.state.value) this.state.value = next;
+  };
+}
 
 /** The 2D history banner, pinned at the bottom centre once it has loaded. */
 function TwoDHistoryBanner() {
@@ -46,18 +61,22 @@ function TwoDHistoryBanner() {
 }
 
 function TwoDList(props: {
-  fetch: ListFetch<TwoDRecord>;
+  fetcher: ListFetcher<TwoDRecord>;
   scrollHost: RefObject<HTMLDivElement | null>;
   sideMargin: number;
   onFirstRow(date: string): void;
 }) {
-  const content = listContentOf(props.fetch);
+  const content = listContentOf(useObservableInTransition(props.fetcher.state));
   const records = content.kind === 'list' ? content.records : null;
-  const { onFirstRow } = props;
+  const { onFirstRow, sideMargin } = props;
   useEffect(() => {
     const newest = records?.[0];
     if (newest) onFirstRow(newest.date);
   }, [records, onFirstRow]);
+  const renderDay = useCallback(
+    (record: TwoDRecord) => <TwoDDayRow record={record} sideMargin={sideMargin} />,
+    [sideMargin],
+  );
   if (!records) return <ListStateView content={content} />;
   return (
     <VirtualList
@@ -66,8 +85,9 @@ function TwoDList(props: {
       scrollHost={props.scrollHost}
       estimatedHeight={estimatedDayRowHeight}
       hasContent={hasDayRow}
+      rowsPerFrame={1}
       endSpace={pinnedBannerRoom}
-      renderItem={(record) => <TwoDDayRow record={record} sideMargin={props.sideMargin} />}
+      renderItem={renderDay}
     />
   );
 }
@@ -81,38 +101,72 @@ function NoResult() {
   );
 }
 
+function TwoDHistoryContent(props: {
+  store: TwoDHistoryStore;
+  fetcher: ListFetcher<TwoDRecord>;
+  scrollHost: RefObject<HTMLDivElement | null>;
+  sideMargin: number;
+}) {
+  const content = twoDHistoryContentOf(useObservable(props.store.state));
+  const { sideMargin } = props;
+  const { dispatch } = props.store;
+  const onFirstRow = useCallback((date: string) => dispatch({ type: 'firstRowBuilt', date }), [dispatch]);
+  switch (content.kind) {
+    case 'list':
+      return (
+        <TwoDList
+          fetcher={props.fetcher}
+          scrollHost={props.scrollHost}
+          sideMargin={sideMargin}
+          onFirstRow={onFirstRow}
+        />
+      );
+    case 'noResult':
+      return <NoResult />;
+    case 'day':
+      return (
+        <div className="looked-up-day" style={{ paddingBottom: pinnedBannerRoom }}>
+          <TwoDDayRow record={content.record} sideMargin={sideMargin} />
+        </div>
+      );
+  }
+}
+
 /** The page of route "/twods": past trading days newest first, and one day looked up through a picker. */
 export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
   const [repository] = useState<TwoDArchive>(
     () => props.repository ?? new ArchiveRepository(locator.find(ApiClient)),
   );
-  const [fetchAll] = useState(() => () => repository.fetchAll());
-  const { fetch, refresh } = useListFetch(fetchAll, log);
-  const [state, dispatch] = useReducer(twoDHistoryReducer, initialTwoDHistoryState);
-  const [onFirstRow] = useState(() => (date: string) => dispatch({ type: 'firstRowBuilt', date }));
+  const fetcher = useListFetcher(() => () => repository.fetchAll(), log);
+  const [store] = useState(() => new TwoDHistoryStore());
   const navigator = useNavigator();
+  // Read here, where only a resize redraws, rather than in the list, which redraws with every fetch.
   const sideMargin = useSideMargin();
   const lookups = useRef(0);
-  const current = useRef(state);
-  current.current = state;
+  const pickerLoading = useRef(false);
 
-  const lookUpDay = () => {
-    const range = pickerRangeOf(current.current);
-    if (!range) return;
+  const lookUpDay = async () => {
+    const range = pickerRangeOf(store.state.value);
+    if (!range || pickerLoading.current) return;
     const lookup = ++lookups.current;
+    // The picker's code is loaded on first use, keeping it out of the screen's opening.
+    pickerLoading.current = true;
+    const { DayPickerDialog } = await import('./DayPickerDialog').finally(() => {
+      pickerLoading.current = false;
+    });
     navigator.showOverlay('dialog', (close) => (
       <DayPickerDialog
         range={range}
         close={close}
-        onCancelled={() => dispatch({ type: 'pickerCancelled', lookup })}
+        onCancelled={() => store.dispatch({ type: 'pickerCancelled', lookup })}
         onPicked={(date) => {
-          dispatch({ type: 'datePicked', date, lookup });
+          store.dispatch({ type: 'datePicked', date, lookup });
           repository.fetchDay(date).then(
-            (record) => dispatch({ type: 'dayFound', lookup, record }),
+            (record) => store.dispatch({ type: 'dayFound', lookup, record }),
             (error: unknown) => {
               log.error(`Lookup of ${date} failed: ${String(error)}`);
               const event = lookupFailureEvent(error, lookup);
-              if (event) dispatch(event);
+              if (event) store.dispatch(event);
             },
           );
         }}
@@ -120,40 +174,26 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
     ));
   };
 
-  const content = twoDHistoryContentOf(state);
   return (
     <AppPage
       title="2D results"
       scrollY={false}
       contentClassName="archive-content"
       actions={
-        <IonButton aria-label="Look up a day" onClick={lookUpDay}>
+        <IonButton aria-label="Look up a day" onClick={() => void lookUpDay()}>
           <Icon font="material" codePoint={0xe8b6} />
         </IonButton>
       }
     >
-      <ArchiveScroller onRefresh={refresh}>
-        {(scrollHost) => {
-          switch (content.kind) {
-            case 'list':
-              return (
-                <TwoDList
-                  fetch={fetch}
-                  scrollHost={scrollHost}
-                  sideMargin={sideMargin}
-                  onFirstRow={onFirstRow}
-                />
-              );
-            case 'noResult':
-              return <NoResult />;
-            case 'day':
-              return (
-                <div className="looked-up-day" style={{ paddingBottom: pinnedBannerRoom }}>
-                  <TwoDDayRow record={content.record} sideMargin={sideMargin} />
-                </div>
-              );
-          }
-        }}
+      <ArchiveScroller onRefresh={fetcher.refresh}>
+        {(scrollHost) => (
+          <TwoDHistoryContent
+            store={store}
+            fetcher={fetcher}
+            scrollHost={scrollHost}
+            sideMargin={sideMargin}
+          />
+        )}
       </ArchiveScroller>
       <TwoDHistoryBanner />
     </AppPage>

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 import { ApiClient } from '../live/apiClient';
-import { loaderOn } from './archiveRequests';
+import { requireArray } from '../platform/json/strictJson';
+import { parseListSlice } from './archiveParsers';
+import { archivePath, listReaderOf, parseArchiveBody } from './archiveRequests';
+import { wireCodecOf } from './archiveWire';
 import {
   type ArchiveJob,
   type ArchiveReply,
-  chunksOf,
   describeFailure,
   recordsPerChunk,
 } from './archiveWorkerProtocol';
@@ -12,17 +14,27 @@ import {
 const scope = self as DedicatedWorkerGlobalScope;
 const post = (reply: ArchiveReply) => scope.postMessage(reply);
 
-/** Fetches, decodes and parses here, so a large archive body never touches the interface thread. */
+/**
+ * Fetches, decodes and parses here, so a large archive body never touches the interface thread. A list
+ * goes back chunk by chunk as it is parsed; the interface thread keeps the chunks until "done" and drops
+ * them on "failed", so a bad element anywhere still fails the whole fetch.
+ */
 scope.onmessage = async (event: MessageEvent<ArchiveJob>) => {
   const { id, baseUrl, accessToken, request } = event.data;
   try {
-    const output = await loaderOn(new ApiClient(baseUrl, accessToken))(request);
-    if (Array.isArray(output)) {
-      for (const records of chunksOf<unknown>(output, recordsPerChunk)) post({ id, kind: 'chunk', records });
-      post({ id, kind: 'done', total: output.length });
-    } else {
-      post({ id, kind: 'done', total: 1, record: output });
+    const body = await new ApiClient(baseUrl, accessToken).get(archivePath(request));
+    const reader = listReaderOf(request);
+    const codec = wireCodecOf(request);
+    if (!reader) {
+      post({ id, kind: 'done', total: 1, record: codec.pack(parseArchiveBody(request, body)) });
+      return;
     }
+    const elements = requireArray(body, reader.what);
+    for (let start = 0; start < elements.length; start += recordsPerChunk) {
+      const end = Math.min(start + recordsPerChunk, elements.length);
+      post({ id, kind: 'chunk', records: parseListSlice(elements, reader, start, end).map(codec.pack) });
+    }
+    post({ id, kind: 'done', total: elements.length });
   } catch (error) {
     post({ id, kind: 'failed', error: describeFailure(error) });
   }

@@ -38,24 +38,41 @@ export function parseHoliday(value: unknown, what = 'The holiday object'): Holid
   return { date, content };
 }
 
-/** Each element in order, no sorting or removal of duplicates; the first bad element fails the body. */
-function parseList<T>(body: unknown, what: string, parseOne: (value: unknown, what: string) => T): T[] {
-  const elements = requireArray(body, what);
-  const records = new Array<T>(elements.length);
-  for (let index = 0; index < elements.length; index += 1) {
+/** How one archive list is read: its name in messages and the strict reader of one element. */
+export interface ListReader<T> {
+  what: string;
+  parseOne(value: unknown, what: string): T;
+}
+
+export const twoDListReader: ListReader<TwoDRecord> = { what: 'The "twods" body', parseOne: parseTwoDRecord };
+export const threeDListReader: ListReader<ThreeDRecord> = {
+  what: 'The "threeds" body',
+  parseOne: parseThreeDRecord,
+};
+export const holidayListReader: ListReader<Holiday> = { what: 'The "holidays" body', parseOne: parseHoliday };
+
+/** Elements `start` to `end` of a list body, in order; the first bad one fails with its index. */
+export function parseListSlice<T>(
+  elements: readonly unknown[],
+  reader: ListReader<T>,
+  start: number,
+  end: number,
+): T[] {
+  const records: T[] = [];
+  for (let index = start; index < end; index += 1) {
     try {
-      records[index] = parseOne(elements[index], 'The element');
+      records.push(reader.parseOne(elements[index], 'The element'));
     } catch (error) {
-      if (error instanceof TypeError) throw new TypeError(`${what}, element ${index}: ${error.message}`);
+      if (error instanceof TypeError)
+        throw new TypeError(`${reader.what}, element ${index}: ${error.message}`);
       throw error;
     }
   }
   return records;
 }
 
-export const parseTwoDList = (body: unknown): TwoDRecord[] =>
-  parseList(body, 'The "twods" body', parseTwoDRecord);
-export const parseThreeDList = (body: unknown): ThreeDRecord[] =>
-  parseList(body, 'The "threeds" body', parseThreeDRecord);
-export const parseHolidayList = (body: unknown): Holiday[] =>
-  parseList(body, 'The "holidays" body', parseHoliday);
+/** A whole list body: each element in order, no sorting or removal of duplicates. */
+export function parseList<T>(body: unknown, reader: ListReader<T>): T[] {
+  const elements = requireArray(body, reader.what);
+  return parseListSlice(elements, reader, 0, elements.length);
+}

@@ -1,5 +1,12 @@
 import type { ApiClient } from '../live/apiClient';
-import { parseHolidayList, parseThreeDList, parseTwoDList, parseTwoDRecord } from './archiveParsers';
+import {
+  holidayListReader,
+  type ListReader,
+  parseList,
+  parseTwoDRecord,
+  threeDListReader,
+  twoDListReader,
+} from './archiveParsers';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
 /** One archive read: which path, and what its body becomes. */
@@ -31,20 +38,23 @@ export function archivePath(request: ArchiveRequest): string {
   }
 }
 
-export function parseArchiveBody(
-  request: ArchiveRequest,
-  body: unknown,
-): ArchiveOutputs[ArchiveRequest['kind']] {
+/** The reader of a list request's elements; null for the one-day request, whose body is one object. */
+export function listReaderOf(request: ArchiveRequest): ListReader<unknown> | null {
   switch (request.kind) {
     case 'twods':
-      return parseTwoDList(body);
-    case 'twodDay':
-      return parseTwoDRecord(body);
+      return twoDListReader;
     case 'threeds':
-      return parseThreeDList(body);
+      return threeDListReader;
     case 'holidays':
-      return parseHolidayList(body);
+      return holidayListReader;
+    case 'twodDay':
+      return null;
   }
+}
+
+export function parseArchiveBody(request: ArchiveRequest, body: unknown): unknown {
+  const reader = listReaderOf(request);
+  return reader ? parseList(body, reader) : parseTwoDRecord(body);
 }
 
 /** One GET through the client, then the strict parse of its body. */

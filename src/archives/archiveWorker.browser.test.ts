@@ -4,8 +4,14 @@ import { FetchDataException, InternalServerException, NotFoundException } from '
 import { settings } from '../platform/settings';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
 import { loaderOn } from './archiveRequests';
+import { recordsPerChunk } from './archiveWorkerProtocol';
 
 const backendUrl = inject('backendUrl');
+const goodDay = {
+  date: '2024-03-15',
+  weekday: 'Friday',
+  final_out: { result: '74', set: '1.74', value: '4.00' },
+};
 const client = new ApiClient(backendUrl, settings.apiAccessToken);
 
 /**
@@ -27,10 +33,18 @@ describe('archive readers on the background worker', () => {
   const onWorker = new ArchiveRepository(client);
   const inPlace = new ArchiveRepository(client, loaderOn(client));
 
-  it('gives the same 2D days, in the same order, as a parse in place (several chunks)', async () => {
-    const [fromWorker, expected] = await Promise.all([onWorker.fetchAll(), inPlace.fetchAll()]);
-    expect(fromWorker.length).toBeGreaterThan(500);
-    expect(fromWorker).toEqual(expected);
+  it('gives the same 2D days, in the same order, as a parse in place, over several chunks', async () => {
+    const days = (await client.get('twods')) as unknown[];
+    expect(days.some((day) => (day as { final_out: unknown }).final_out === null)).toBe(true);
+    const removeFault = await injectFault('/twods', { body: [...days, ...days, ...days] });
+    try {
+      const [fromWorker, expected] = await Promise.all([onWorker.fetchAll(), inPlace.fetchAll()]);
+      expect(fromWorker).toHaveLength(days.length * 3);
+      expect(fromWorker.length).toBeGreaterThan(recordsPerChunk * 2);
+      expect(fromWorker).toStrictEqual(expected);
+    } finally {
+      await removeFault();
+    }
   });
 
   it('reads overlapping requests of different archives, each into its own records', async () => {
@@ -52,6 +66,12 @@ describe('archive readers on the background worker', () => {
     ['a dropped connection', 'holidays', { drop: true }, FetchDataException],
     ['a body that is not JSON', 'twods', { text: '<html>oops</html>' }, SyntaxError],
     ['a day missing its weekday', 'twods', { body: [{ date: '2024-03-15' }] }, TypeError],
+    [
+      'a bad day in a later chunk',
+      'twods',
+      { body: [...Array(2500).fill(goodDay), { date: '2024-03-15' }] },
+      TypeError,
+    ],
   ])('hands %s back as the kind it was raised as', async (_name, path, answer, kind) => {
     const removeFault = Object.keys(answer).length > 0 ? await injectFault(`/${path}`, answer) : null;
     const read = {

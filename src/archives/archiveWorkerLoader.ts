@@ -1,9 +1,11 @@
 import type { ApiClient } from '../live/apiClient';
 import type { ArchiveLoader, ArchiveOutput, ArchiveRequest } from './archiveRequests';
+import { type WireCodec, wireCodecOf } from './archiveWire';
 import { type ArchiveJob, type ArchiveReply, rebuildFailure } from './archiveWorkerProtocol';
 
 interface PendingJob {
-  chunks: unknown[][];
+  codec: WireCodec<unknown>;
+  records: unknown[];
   resolve(output: unknown): void;
   reject(error: Error): void;
 }
@@ -20,7 +22,7 @@ class ArchiveWorkerChannel {
     return new Promise((resolve, reject) => {
       this.worker ??= this.start();
       const id = this.nextId++;
-      this.pending.set(id, { chunks: [], resolve, reject });
+      this.pending.set(id, { codec: wireCodecOf(job.request), records: [], resolve, reject });
       this.worker.postMessage({ id, ...job } satisfies ArchiveJob);
     });
   }
@@ -44,11 +46,11 @@ class ArchiveWorkerChannel {
     if (!job) return;
     switch (reply.kind) {
       case 'chunk':
-        job.chunks.push(reply.records);
+        for (const fields of reply.records) job.records.push(job.codec.unpack(fields));
         return;
       case 'done':
         this.pending.delete(reply.id);
-        job.resolve('record' in reply ? reply.record : job.chunks.flat());
+        job.resolve(reply.record ? job.codec.unpack(reply.record) : job.records);
         return;
       case 'failed':
         this.pending.delete(reply.id);

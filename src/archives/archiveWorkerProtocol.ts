@@ -7,6 +7,7 @@ import {
   UnauthorisedException,
 } from '../live/appException';
 import type { ArchiveRequest } from './archiveRequests';
+import type { WireRecord } from './archiveWire';
 
 /** What the interface thread asks the archive worker: one GET of the result server and its parse. */
 export interface ArchiveJob {
@@ -21,18 +22,12 @@ export interface ArchiveJob {
  * task; it is handed on only after "done", and a "failed" drops the chunks received so far.
  */
 export type ArchiveReply =
-  | { id: number; kind: 'chunk'; records: unknown[] }
-  | { id: number; kind: 'done'; total: number; record?: unknown }
+  | { id: number; kind: 'chunk'; records: WireRecord[] }
+  | { id: number; kind: 'done'; total: number; record?: WireRecord }
   | { id: number; kind: 'failed'; error: { name: string; message: string } };
 
 /** Records per chunk: small enough that copying one in takes a few milliseconds on a slow phone. */
-export const recordsPerChunk = 500;
-
-export function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
-}
+export const recordsPerChunk = 1000;
 
 const rebuilders: Record<string, (message: string) => Error> = {
   FetchDataException: (message) => new FetchDataException(message),

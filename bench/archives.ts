@@ -1,0 +1,352 @@
+/**
+ * The 2D archive under load: a "twods" body of 10,000 days read on the background worker and drawn by the
+ * 2D history screen, in Chromium with the CPU slowed down 4x. Prints figures; asserts nothing.
+ *
+ *   npx tsx bench/archives.ts [--runs 5] [--days 10000]
+ *
+ * It builds the app (production bundle, local profile) against a local backend, serves the bundle, and
+ * answers "twods" itself through request interception, so the archive's size is the only variable.
+ */
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
+import { startBackend } from '../server/backend.ts';
+
+let cpuSlowdown = 4;
+/** How long "twods" takes to answer. */
+const responseDelayMs = 1_000;
+
+/** What the page records, installed before the app starts. */
+declare global {
+  interface Window {
+    archiveBench: {
+      longTasks: { start: number; duration: number }[];
+      chunkArrivals: number[];
+      doneAt: number | null;
+      firstRowsPaintedAt: number | null;
+      frameGaps: number[];
+    };
+  }
+}
+
+/** A plausible day object; the figures vary so the body is not one repeated text. */
+function dayBody(count: number): string {
+  const days: unknown[] = [];
+  const date = new Date(Date.UTC(2026, 11, 18));
+  let seed = 2026;
+  const next = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  const figure = (base: number) => (base + next() * 100).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const session = () => {
+    const set = figure(1_350);
+    const value = figure(20_000 + next() * 40_000);
+    return { result: `${set.slice(-1)}${value.split('.')[0]?.slice(-1)}`, set, value };
+  };
+  const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  while (days.length < count) {
+    const weekday = date.getUTCDay();
+    if (weekday !== 0 && weekday !== 6) {
+      const two = () => String(Math.floor(next() * 100)).padStart(2, '0');
+      days.push({
+        date: date.toISOString().slice(0, 10),
+        weekday: names[weekday],
+        first_out: session(),
+        final_out: session(),
+        first_modern: two(),
+        first_internet: two(),
+        final_modern: two(),
+        final_internet: two(),
+      });
+    }
+    date.setUTCDate(date.getUTCDate() - 1);
+  }
+  return JSON.stringify(days);
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the built bundle; unknown paths get the app's page. */
+function serveStatic(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(root, path);
+    try {
+      if (!statSync(file).isFile()) file = join(root, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Records long tasks, the archive worker's replies, the first painted day rows and frame gaps. */
+function installRecorder() {
+  const bench: Window['archiveBench'] = {
+    longTasks: [],
+    chunkArrivals: [],
+    doneAt: null,
+    firstRowsPaintedAt: null,
+    frameGaps: [],
+  };
+  window.archiveBench = bench;
+  const now = () => performance.timeOrigin + performance.now();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'archives') return;
+      this.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
+        if (event.data.kind === 'chunk') bench.chunkArrivals.push(now());
+        if (event.data.kind === 'done') bench.doneAt = now();
+      });
+    }
+  };
+
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('.route-page:not([hidden]) .day-row')) return;
+    observer.disconnect();
+    // After the frame that draws them: the next task once the frame is done.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.firstRowsPaintedAt = now();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface Run {
+  responseEnd: number;
+  firstChunk: number;
+  done: number;
+  firstRows: number;
+  longTasksAfterResponse: number[];
+  longTasksBeforeResponse: number[];
+  rowElements: { top: number; middle: number; end: number };
+  scroll: { longTasks: number[]; worstFrameGap: number; frames: number };
+}
+
+async function measureOnce(browser: Browser, appUrl: string, body: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  await context.route(/\/twods$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    // As over a network: the screen has finished opening when the answer comes.
+    await new Promise((resolve) => setTimeout(resolve, responseDelayMs));
+    return route.fulfill({
+      status: 200,
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+      },
+      body,
+    });
+  });
+  // No interstitial over the screen while it is measured; the banner loads as usual.
+  await context.route(/\/ads\/requests(\?.*)?$/, (route) =>
+    route.request().postDataJSON()?.format === 'interstitial'
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ fill: false, latencyMs: 0, error: { code: 3, message: 'No fill.' } }),
+        })
+      : route.continue(),
+  );
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript({
+    content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '2D results' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  // A finger's tap: no mouse pointer left hovering over the new rows.
+  await page.getByRole('button', { name: '2D results' }).tap();
+  await page.waitForFunction(
+    () => window.archiveBench.firstRowsPaintedAt !== null && window.archiveBench.doneAt !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.waitForTimeout(1_000);
+
+  const worker = page.workers().find((each) => each.url().includes('archive'));
+  if (!worker) throw new Error('The archive worker did not start');
+  const responseEnd = await worker.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((each) => new URL(each.name).pathname.endsWith('/twods')) as
+      | PerformanceResourceTiming
+      | undefined;
+    return entry ? performance.timeOrigin + entry.responseEnd : null;
+  });
+  if (responseEnd === null) throw new Error('No resource timing for "twods" in the worker');
+  const recorded = await page.evaluate(() => window.archiveBench);
+  const settledAt = (recorded.firstRowsPaintedAt ?? 0) + 1_000;
+
+  const rowCount = () => page.locator('.route-page:not([hidden]) li.virtual-row').count();
+  const scrollTo = async (where: 'middle' | 'end') => {
+    await page.locator('.route-page:not([hidden]) .archive-scroll').evaluate((area, at) => {
+      area.scrollTop = at === 'middle' ? area.scrollHeight / 2 : area.scrollHeight;
+    }, where);
+    await page.waitForTimeout(500);
+  };
+  const top = await rowCount();
+
+  // A fling: 2 s of scrolling, a screen's height every frame.
+  const scroll = await page.locator('.route-page:not([hidden]) .archive-scroll').evaluate(async (area) => {
+    const bench = window.archiveBench;
+    const since = performance.timeOrigin + performance.now();
+    const gaps: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = performance.now();
+      const end = last + 2_000;
+      const step = (time: number) => {
+        gaps.push(time - last);
+        last = time;
+        area.scrollTop += area.clientHeight;
+        if (time < end) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return {
+      longTasks: bench.longTasks.filter((task) => task.start >= since).map((task) => task.duration),
+      worstFrameGap: Math.max(...gaps.slice(1)),
+      frames: gaps.length,
+    };
+  });
+  await scrollTo('middle');
+  const middle = await rowCount();
+  await scrollTo('end');
+  const end = await rowCount();
+  await context.close();
+
+  return {
+    responseEnd,
+    firstChunk: (recorded.chunkArrivals[0] ?? Number.NaN) - responseEnd,
+    done: (recorded.doneAt ?? Number.NaN) - responseEnd,
+    firstRows: (recorded.firstRowsPaintedAt ?? Number.NaN) - responseEnd,
+    longTasksBeforeResponse: recorded.longTasks
+      .filter((task) => task.start >= tapAt && task.start + task.duration <= responseEnd)
+      .map((task) => task.duration),
+    longTasksAfterResponse: recorded.longTasks
+      .filter((task) => task.start + task.duration > responseEnd && task.start <= settledAt)
+      .map((task) => task.duration),
+    rowElements: { top, middle, end },
+    scroll,
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function runArchivesBench(options: { runs: number; days: number[] }): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
+  const backend = await startBackend({ port: 0, dataDir: join(outDir, 'backend-data') });
+  let appServer: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    process.env.VITE_API_BASE_URL = backend.url;
+    await build({ logLevel: 'warn', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
+    appServer = await serveStatic(join(outDir, 'app'));
+    const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+    console.log(
+      `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each`,
+    );
+    for (const days of options.days) {
+      const body = dayBody(days);
+      const runs: Run[] = [];
+      for (let run = 0; run < options.runs; run += 1) runs.push(await measureOnce(browser, appUrl, body));
+      const worstTask = (pick: (run: Run) => number[]) => Math.max(0, ...runs.flatMap(pick));
+      console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
+      console.log(
+        `  response -> first chunk of records from the worker (decode + strict parse): median ${ms(median(runs.map((r) => r.firstChunk)))}, worst ${ms(Math.max(...runs.map((r) => r.firstChunk)))}`,
+      );
+      console.log(
+        `  response -> every record on the interface thread:  median ${ms(median(runs.map((r) => r.done)))}, worst ${ms(Math.max(...runs.map((r) => r.done)))}`,
+      );
+      console.log(
+        `  response -> first rows painted:                     median ${ms(median(runs.map((r) => r.firstRows)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRows)))}`,
+      );
+      console.log(
+        `  longest main-thread task from the response until 1 s after the rows: ${ms(worstTask((r) => r.longTasksAfterResponse))} (tasks over 50 ms: ${runs.flatMap((r) => r.longTasksAfterResponse).length})`,
+      );
+      console.log(
+        `  longest main-thread task between the tap and the response (opening the screen): ${ms(worstTask((r) => r.longTasksBeforeResponse))}`,
+      );
+      console.log(
+        `  row elements on the page at the top / middle / end: ${runs.map((r) => `${r.rowElements.top}/${r.rowElements.middle}/${r.rowElements.end}`).join(', ')}`,
+      );
+      console.log(
+        `  2 s fling (a screen per frame): worst frame gap median ${ms(median(runs.map((r) => r.scroll.worstFrameGap)))}, tasks over 50 ms: ${runs.flatMap((r) => r.scroll.longTasks).length}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await new Promise((resolve) => (appServer ? appServer.close(resolve) : resolve(null)));
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      days: { type: 'string', default: '100,10000' },
+      cpu: { type: 'string', default: '4' },
+    },
+  });
+  cpuSlowdown = Number(values.cpu);
+  await runArchivesBench({
+    runs: Number(values.runs),
+    days: (values.days ?? '').split(',').map(Number),
+  });
+}

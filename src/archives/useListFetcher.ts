@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+import type { Logger } from '../platform/log';
+import { ListFetcher } from './listFetcher';
+
+/** The screen's list fetch: started when the screen opens, dropped when it closes. */
+export function useListFetcher<T>(
+  createFetchAll: () => () => Promise<readonly T[] | null | undefined>,
+  log: Logger,
+): ListFetcher<T> {
+  const [fetcher] = useState(() => new ListFetcher(createFetchAll(), log));
+  useEffect(() => {
+    fetcher.refresh();
+    return () => fetcher.close();
+  }, [fetcher]);
+  return fetcher;
+}
