@@ -20,6 +20,9 @@ import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts
 import { startBackend } from '../server/backend.ts';
 
 let cpuSlowdown = 4;
+/** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
+const flickSpeed = 3_000;
+const flingSpeed = 8_000;
 /** How long "twods" takes to answer. */
 const responseDelayMs = 1_000;
 
@@ -30,6 +33,7 @@ declare global {
       longTasks: { start: number; duration: number }[];
       chunkArrivals: number[];
       doneAt: number | null;
+      firstRowsInsertedAt: number | null;
       firstRowsPaintedAt: number | null;
       frameGaps: number[];
     };
@@ -109,6 +113,7 @@ function installRecorder() {
     longTasks: [],
     chunkArrivals: [],
     doneAt: null,
+    firstRowsInsertedAt: null,
     firstRowsPaintedAt: null,
     frameGaps: [],
   };
@@ -135,6 +140,7 @@ function installRecorder() {
   new MutationObserver((_changes, observer) => {
     if (!document.querySelector('.route-page:not([hidden]) .day-row')) return;
     observer.disconnect();
+    bench.firstRowsInsertedAt = now();
     // After the frame that draws them: the next task once the frame is done.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -146,15 +152,23 @@ function installRecorder() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+interface Scroll {
+  longTasks: number[];
+  worstFrameGap: number;
+  frames: number;
+}
+
 interface Run {
   responseEnd: number;
   firstChunk: number;
   done: number;
   firstRows: number;
+  firstRowsInserted: number;
   longTasksAfterResponse: number[];
   longTasksBeforeResponse: number[];
   rowElements: { top: number; middle: number; end: number };
-  scroll: { longTasks: number[]; worstFrameGap: number; frames: number };
+  flick: Scroll;
+  fling: Scroll;
 }
 
 async function measureOnce(browser: Browser, appUrl: string, body: string): Promise<Run> {
@@ -233,30 +247,33 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   };
   const top = await rowCount();
 
-  // A fling: 2 s of scrolling, a screen's height every frame.
-  const scroll = await page.locator('.route-page:not([hidden]) .archive-scroll').evaluate(async (area) => {
-    const bench = window.archiveBench;
-    const since = performance.timeOrigin + performance.now();
-    const gaps: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = performance.now();
-      const end = last + 2_000;
-      const step = (time: number) => {
-        gaps.push(time - last);
-        last = time;
-        area.scrollTop += area.clientHeight;
-        if (time < end) requestAnimationFrame(step);
-        else resolve();
+  // Scrolling for 2 s at a steady speed (pixels per second), whatever the frame rate.
+  const scrollAt = (speed: number) =>
+    page.locator('.route-page:not([hidden]) .archive-scroll').evaluate(async (area, pixelsPerSecond) => {
+      const bench = window.archiveBench;
+      const since = performance.timeOrigin + performance.now();
+      const gaps: number[] = [];
+      await new Promise<void>((resolve) => {
+        let last = performance.now();
+        const end = last + 2_000;
+        const step = (time: number) => {
+          gaps.push(time - last);
+          area.scrollTop += ((time - last) * pixelsPerSecond) / 1_000;
+          last = time;
+          if (time < end) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return {
+        longTasks: bench.longTasks.filter((task) => task.start >= since).map((task) => task.duration),
+        worstFrameGap: Math.max(...gaps.slice(1)),
+        frames: gaps.length,
       };
-      requestAnimationFrame(step);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    return {
-      longTasks: bench.longTasks.filter((task) => task.start >= since).map((task) => task.duration),
-      worstFrameGap: Math.max(...gaps.slice(1)),
-      frames: gaps.length,
-    };
-  });
+    }, speed);
+  const flick = await scrollAt(flickSpeed);
+  const fling = await scrollAt(flingSpeed);
   await scrollTo('middle');
   const middle = await rowCount();
   await scrollTo('end');
@@ -268,6 +285,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
     firstChunk: (recorded.chunkArrivals[0] ?? Number.NaN) - responseEnd,
     done: (recorded.doneAt ?? Number.NaN) - responseEnd,
     firstRows: (recorded.firstRowsPaintedAt ?? Number.NaN) - responseEnd,
+    firstRowsInserted: (recorded.firstRowsInsertedAt ?? Number.NaN) - responseEnd,
     longTasksBeforeResponse: recorded.longTasks
       .filter((task) => task.start >= tapAt && task.start + task.duration <= responseEnd)
       .map((task) => task.duration),
@@ -275,7 +293,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
       .filter((task) => task.start + task.duration > responseEnd && task.start <= settledAt)
       .map((task) => task.duration),
     rowElements: { top, middle, end },
-    scroll,
+    flick,
+    fling,
   };
 }
 
@@ -313,6 +332,9 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
         `  response -> every record on the interface thread:  median ${ms(median(runs.map((r) => r.done)))}, worst ${ms(Math.max(...runs.map((r) => r.done)))}`,
       );
       console.log(
+        `  response -> first rows on the page:                 median ${ms(median(runs.map((r) => r.firstRowsInserted)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRowsInserted)))}`,
+      );
+      console.log(
         `  response -> first rows painted:                     median ${ms(median(runs.map((r) => r.firstRows)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRows)))}`,
       );
       console.log(
@@ -324,9 +346,14 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
       console.log(
         `  row elements on the page at the top / middle / end: ${runs.map((r) => `${r.rowElements.top}/${r.rowElements.middle}/${r.rowElements.end}`).join(', ')}`,
       );
-      console.log(
-        `  2 s fling (a screen per frame): worst frame gap median ${ms(median(runs.map((r) => r.scroll.worstFrameGap)))}, tasks over 50 ms: ${runs.flatMap((r) => r.scroll.longTasks).length}`,
-      );
+      for (const [name, speed, pick] of [
+        ['flick', flickSpeed, (r: Run) => r.flick],
+        ['fling', flingSpeed, (r: Run) => r.fling],
+      ] as const) {
+        console.log(
+          `  2 s ${name} at ${speed} px/s: worst frame gap median ${ms(median(runs.map((r) => pick(r).worstFrameGap)))}, worst ${ms(Math.max(...runs.map((r) => pick(r).worstFrameGap)))}; tasks over 50 ms: ${runs.flatMap((r) => pick(r).longTasks).length} in ${runs.reduce((sum, r) => sum + pick(r).frames, 0)} frames`,
+        );
+      }
     }
   } finally {
     await browser?.close();

@@ -57,6 +57,11 @@ export function VirtualList<T>(props: {
   /** Keep it stable between draws (useCallback), or every row is redrawn. */
   renderItem(item: T, index: number): ReactNode;
   label: string;
+  /**
+   * Kept on the page, hidden, while the screen shows a state instead of rows: the virtualiser is then
+   * set up before the rows arrive.
+   */
+  hidden?: boolean;
   rowsPerFrame?: number;
   /** Room left before the first row. */
   startSpace?: number;
@@ -114,7 +119,12 @@ export function VirtualList<T>(props: {
   });
 
   return (
-    <ul aria-label={props.label} className="virtual-list" ref={virtualizer.containerRef}>
+    <ul
+      aria-label={props.label}
+      className="virtual-list"
+      ref={virtualizer.containerRef}
+      hidden={props.hidden}
+    >
       {shown.map((row) => (
         <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="virtual-row">
           <RowContent item={items[row.index] as T} index={row.index} renderItem={props.renderItem} />
@@ -125,3 +135,6 @@ export function VirtualList<T>(props: {
 }
 
 const alwaysContent = () => true;
+
+/** The items of a list that has none yet (one array, so that it never counts as a change). */
+export const noItems: readonly never[] = [];

@@ -6,7 +6,7 @@ import { ApiClient } from '../live/apiClient';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ArchiveScroller, VirtualList } from './ArchiveScroller';
+import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
 import { ListStateView } from './ArchiveStates';
 import { HolidayRepository } from './archiveRepositories';
 import { listContentOf } from './listContent';
@@ -48,16 +48,20 @@ const renderHoliday = (holiday: Holiday) => (
 
 function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObject<HTMLDivElement | null> }) {
   const content = listContentOf(useObservableInTransition(props.fetcher.state));
-  if (content.kind !== 'list') return <ListStateView content={content} />;
+  const records = content.kind === 'list' ? content.records : null;
   return (
-    <VirtualList
-      label="Holidays"
-      items={content.records}
-      scrollHost={props.scrollHost}
-      startSpace={6}
-      estimatedHeight={84}
-      renderItem={renderHoliday}
-    />
+    <>
+      <ListStateView content={content} />
+      <VirtualList
+        label="Holidays"
+        hidden={!records}
+        items={records ?? noItems}
+        scrollHost={props.scrollHost}
+        startSpace={6}
+        estimatedHeight={84}
+        renderItem={renderHoliday}
+      />
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ArchiveScroller, VirtualList } from './ArchiveScroller';
+import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
 import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
 import { ThreeDRepository } from './archiveRepositories';
 import { listContentOf } from './listContent';
@@ -64,17 +64,21 @@ function ThreeDList(props: {
     ),
     [sideMargin],
   );
-  if (content.kind !== 'list') return <ListStateView content={content} />;
+  const records = content.kind === 'list' ? content.records : null;
   return (
-    <VirtualList
-      label="3D draws"
-      items={content.records}
-      scrollHost={props.scrollHost}
-      startSpace={6}
-      estimatedHeight={86}
-      endSpace={pinnedBannerRoom}
-      renderItem={renderDraw}
-    />
+    <>
+      <ListStateView content={content} />
+      <VirtualList
+        label="3D draws"
+        hidden={!records}
+        items={records ?? noItems}
+        scrollHost={props.scrollHost}
+        startSpace={6}
+        estimatedHeight={86}
+        endSpace={pinnedBannerRoom}
+        renderItem={renderDraw}
+      />
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
-import { ArchiveScroller, VirtualList } from './ArchiveScroller';
+import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
 import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
 import { ArchiveRepository } from './archiveRepositories';
 import { listContentOf } from './listContent';
@@ -37,7 +37,7 @@ export type TwoDArchive = Pick<ArchiveRepository, 'fetchAll' | 'fetchDay'>;
 const log = debugLogger('TwoDHistoryScreen');
 
 /** A day row of the header, two session cards and two modern/internet cards, before measuring. */
-const estimatedDayRowHeight = 420;
+const estimatedDayRowHeight = 419;
 
 /** The screen's state, held outside React so that a change redraws only the content, not the page. */
 class TwoDHistoryStore {
@@ -77,18 +77,21 @@ function TwoDList(props: {
     (record: TwoDRecord) => <TwoDDayRow record={record} sideMargin={sideMargin} />,
     [sideMargin],
   );
-  if (!records) return <ListStateView content={content} />;
   return (
-    <VirtualList
-      label="2D results by day"
-      items={records}
-      scrollHost={props.scrollHost}
-      estimatedHeight={estimatedDayRowHeight}
-      hasContent={hasDayRow}
-      rowsPerFrame={1}
-      endSpace={pinnedBannerRoom}
-      renderItem={renderDay}
-    />
+    <>
+      <ListStateView content={content} />
+      <VirtualList
+        label="2D results by day"
+        hidden={!records}
+        items={records ?? noItems}
+        scrollHost={props.scrollHost}
+        estimatedHeight={estimatedDayRowHeight}
+        hasContent={hasDayRow}
+        rowsPerFrame={1}
+        endSpace={pinnedBannerRoom}
+        renderItem={renderDay}
+      />
+    </>
   );
 }
 
