@@ -26,7 +26,7 @@ scope.onmessage = async (event: MessageEvent<ArchiveJob>) => {
     const reader = listReaderOf(request);
     const codec = wireCodecOf(request);
     if (!reader) {
-      post({ id, kind: 'done', total: 1, record: codec.pack(parseArchiveBody(request, body)) });
+      post({ id, kind: 'done', record: codec.pack(parseArchiveBody(request, body)) });
       return;
     }
     const elements = requireArray(body, reader.what);
@@ -34,7 +34,7 @@ scope.onmessage = async (event: MessageEvent<ArchiveJob>) => {
       const end = Math.min(start + recordsPerChunk, elements.length);
       post({ id, kind: 'chunk', records: parseListSlice(elements, reader, start, end).map(codec.pack) });
     }
-    post({ id, kind: 'done', total: elements.length });
+    post({ id, kind: 'done' });
   } catch (error) {
     post({ id, kind: 'failed', error: describeFailure(error) });
   }

@@ -1,5 +1,4 @@
 import {
-  AppException,
   BadRequestException,
   FetchDataException,
   InternalServerException,
@@ -23,7 +22,7 @@ export interface ArchiveJob {
  */
 export type ArchiveReply =
   | { id: number; kind: 'chunk'; records: WireRecord[] }
-  | { id: number; kind: 'done'; total: number; record?: WireRecord }
+  | { id: number; kind: 'done'; record?: WireRecord }
   | { id: number; kind: 'failed'; error: { name: string; message: string } };
 
 /** Records per chunk: small enough that copying one in takes a few milliseconds on a slow phone. */
@@ -42,8 +41,7 @@ const rebuilders: Record<string, (message: string) => Error> = {
 
 /** A failure as it crosses to the interface thread: its kind's name and its message. */
 export function describeFailure(error: unknown): { name: string; message: string } {
-  if (error instanceof AppException || error instanceof Error)
-    return { name: error.name, message: error.message };
+  if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: 'Error', message: String(error) };
 }
 
