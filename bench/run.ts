@@ -5,5 +5,5 @@ import { existsSync } from 'node:fs';
 for (const bench of ['bench/home.ts', 'bench/archives.ts']) {
   if (!existsSync(bench)) continue;
   console.log(`\n== ${bench}`);
-  execFileSync('npx', ['tsx', bench, ...process.argv.slice(2)], { stdio: 'inherit' });
+  execFileSync('npx', ['tsx', bench], { stdio: 'inherit' });
 }

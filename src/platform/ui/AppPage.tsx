@@ -27,7 +27,9 @@ export function AppPage(props: {
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="ion-text-center">{props.title}</IonTitle>
+          <IonTitle className="ion-text-center" role="heading" aria-level={1}>
+            {props.title}
+          </IonTitle>
           <IonButtons slot="end">{props.actions}</IonButtons>
           {canGoBack && !props.actions && <IonButtons slot="end" className="app-bar-balance" aria-hidden />}
         </IonToolbar>
