@@ -1,4 +1,4 @@
-import { parseArchiveSession } from '../live/liveInfo';
+import { parseArchiveSession, parseModernInternet } from '../live/liveInfo';
 import { optionalString, requireArray, requireObject, requireString } from '../platform/json/strictJson';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
@@ -12,10 +12,7 @@ export function parseTwoDRecord(value: unknown, what = 'The day object'): TwoDRe
   const record: TwoDRecord = {
     date: requireString(day, 'date'),
     weekday: requireString(day, 'weekday'),
-    firstModern: optionalString(day, 'first_modern'),
-    firstInternet: optionalString(day, 'first_internet'),
-    finalModern: optionalString(day, 'final_modern'),
-    finalInternet: optionalString(day, 'final_internet'),
+    ...parseModernInternet(day),
   };
   const firstOut = parseArchiveSession(day.first_out, 'first_out');
   const finalOut = parseArchiveSession(day.final_out, 'final_out');

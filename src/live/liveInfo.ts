@@ -67,6 +67,18 @@ export function parseArchiveSession(value: unknown, key: string): SessionResult 
   };
 }
 
+/** The four MODERN and INTERNET figures of a day, each "--" when absent or null. */
+export function parseModernInternet(
+  object: Record<string, unknown>,
+): Pick<LiveInfo, 'firstModern' | 'firstInternet' | 'finalModern' | 'finalInternet'> {
+  return {
+    firstModern: optionalString(object, 'first_modern'),
+    firstInternet: optionalString(object, 'first_internet'),
+    finalModern: optionalString(object, 'final_modern'),
+    finalInternet: optionalString(object, 'final_internet'),
+  };
+}
+
 /** The "live/2d/info" body to `LiveInfo`; a broken required rule is a TypeError. */
 export function parseLiveInfo(value: unknown): LiveInfo {
   const body = requireObject(value, 'The live payload');
@@ -81,10 +93,7 @@ export function parseLiveInfo(value: unknown): LiveInfo {
     liveValue,
     liveResult,
     liveDatetime,
-    firstModern: optionalString(body, 'first_modern'),
-    firstInternet: optionalString(body, 'first_internet'),
-    finalModern: optionalString(body, 'final_modern'),
-    finalInternet: optionalString(body, 'final_internet'),
+    ...parseModernInternet(body),
   };
   const firstOut = parseLiveSession(body.first_out, 'first_out');
   const finalOut = parseLiveSession(body.final_out, 'final_out');
