@@ -6,14 +6,12 @@ import { ApiClient } from '../live/apiClient';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
-import { ListStateView } from './ArchiveStates';
+import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveScroller } from './ArchiveScroller';
 import { HolidayRepository } from './archiveRepositories';
-import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';
 import type { Holiday } from './records';
 import { useListFetcher } from './useListFetcher';
-import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type HolidayArchive = Pick<HolidayRepository, 'fetchAll'>;
@@ -47,21 +45,16 @@ const renderHoliday = (holiday: Holiday) => (
 );
 
 function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObject<HTMLDivElement | null> }) {
-  const content = listContentOf(useObservableInTransition(props.fetcher.state));
-  const records = content.kind === 'list' ? content.records : null;
+  const listed = useListRecords(props.fetcher);
   return (
-    <>
-      <ListStateView content={content} />
-      <VirtualList
-        label="Holidays"
-        hidden={!records}
-        items={records ?? noItems}
-        scrollHost={props.scrollHost}
-        startSpace={6}
-        estimatedHeight={84}
-        renderItem={renderHoliday}
-      />
-    </>
+    <ArchiveList
+      {...listed}
+      label="Holidays"
+      scrollHost={props.scrollHost}
+      startSpace={6}
+      estimatedHeight={84}
+      renderItem={renderHoliday}
+    />
   );
 }
 

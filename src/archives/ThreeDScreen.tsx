@@ -7,14 +7,13 @@ import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
-import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
+import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveScroller } from './ArchiveScroller';
+import { pinnedBannerRoom } from './ArchiveStates';
 import { ThreeDRepository } from './archiveRepositories';
-import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';
 import type { ThreeDRecord } from './records';
 import { useListFetcher } from './useListFetcher';
-import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
@@ -54,7 +53,7 @@ function ThreeDList(props: {
   scrollHost: RefObject<HTMLDivElement | null>;
   sideMargin: number;
 }) {
-  const content = listContentOf(useObservableInTransition(props.fetcher.state));
+  const listed = useListRecords(props.fetcher);
   const { sideMargin } = props;
   const renderDraw = useCallback(
     (record: ThreeDRecord) => (
@@ -64,21 +63,16 @@ function ThreeDList(props: {
     ),
     [sideMargin],
   );
-  const records = content.kind === 'list' ? content.records : null;
   return (
-    <>
-      <ListStateView content={content} />
-      <VirtualList
-        label="3D draws"
-        hidden={!records}
-        items={records ?? noItems}
-        scrollHost={props.scrollHost}
-        startSpace={6}
-        estimatedHeight={86}
-        endSpace={pinnedBannerRoom}
-        renderItem={renderDraw}
-      />
-    </>
+    <ArchiveList
+      {...listed}
+      label="3D draws"
+      scrollHost={props.scrollHost}
+      startSpace={6}
+      estimatedHeight={86}
+      endSpace={pinnedBannerRoom}
+      renderItem={renderDraw}
+    />
   );
 }
 

@@ -11,10 +11,10 @@ import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
-import { ArchiveScroller, noItems, VirtualList } from './ArchiveScroller';
-import { ListStateView, pinnedBannerRoom } from './ArchiveStates';
+import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveScroller } from './ArchiveScroller';
+import { pinnedBannerRoom } from './ArchiveStates';
 import { ArchiveRepository } from './archiveRepositories';
-import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';
 import type { TwoDRecord } from './records';
 import { TwoDDayRow } from './TwoDDayRow';
@@ -29,7 +29,6 @@ import {
   twoDHistoryReducer,
 } from './twoDHistoryState';
 import { useListFetcher } from './useListFetcher';
-import { useObservableInTransition } from './useObservableInTransition';
 import './archives.css';
 
 export type TwoDArchive = Pick<ArchiveRepository, 'fetchAll' | 'fetchDay'>;
@@ -66,8 +65,8 @@ function TwoDList(props: {
   sideMargin: number;
   onFirstRow(date: string): void;
 }) {
-  const content = listContentOf(useObservableInTransition(props.fetcher.state));
-  const records = content.kind === 'list' ? content.records : null;
+  const listed = useListRecords(props.fetcher);
+  const { records } = listed;
   const { onFirstRow, sideMargin } = props;
   useEffect(() => {
     const newest = records?.[0];
@@ -78,20 +77,16 @@ function TwoDList(props: {
     [sideMargin],
   );
   return (
-    <>
-      <ListStateView content={content} />
-      <VirtualList
-        label="2D results by day"
-        hidden={!records}
-        items={records ?? noItems}
-        scrollHost={props.scrollHost}
-        estimatedHeight={estimatedDayRowHeight}
-        hasContent={hasDayRow}
-        rowsPerFrame={1}
-        endSpace={pinnedBannerRoom}
-        renderItem={renderDay}
-      />
-    </>
+    <ArchiveList
+      {...listed}
+      label="2D results by day"
+      scrollHost={props.scrollHost}
+      estimatedHeight={estimatedDayRowHeight}
+      hasContent={hasDayRow}
+      rowsPerFrame={1}
+      endSpace={pinnedBannerRoom}
+      renderItem={renderDay}
+    />
   );
 }
 
