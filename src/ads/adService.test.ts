@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { largeBannerSize } from '../platform/ads/adSdk';
-import { simulatedAdSdk } from '../platform/ads/simulatedAdSdk';
-import { headlessPresenter, inMemoryAdsBackend, settle } from '../platform/ads/testing/inMemoryAdsBackend';
+import { headlessSimulatedSdk, settle } from '../platform/ads/testing/inMemoryAdsBackend';
 import type { PlatformName } from '../platform/runtime';
 import type { AndroidAdUnits } from '../platform/settings';
 import { AdService } from './adService';
@@ -17,14 +16,7 @@ const androidUnits: AndroidAdUnits = {
 };
 
 function setUp(platform: PlatformName = 'android') {
-  const backend = inMemoryAdsBackend();
-  const screen = headlessPresenter();
-  const sdk = simulatedAdSdk({
-    backendUrl: 'http://ads.test',
-    fetch: backend.fetch,
-    presenter: screen.presenter,
-    screenSize: () => ({ width: 390, height: 844 }),
-  });
+  const { backend, screen, sdk } = headlessSimulatedSdk({ screenSize: () => ({ width: 390, height: 844 }) });
   const log = vi.fn<(line: string) => void>();
   const ads = new AdService({ sdk, platform, androidUnits, log, windowWidth: () => 390.7 });
   return { backend, screen, ads, log };

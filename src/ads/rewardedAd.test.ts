@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { simulatedAdSdk } from '../platform/ads/simulatedAdSdk';
-import { headlessPresenter, inMemoryAdsBackend, settle } from '../platform/ads/testing/inMemoryAdsBackend';
+import { headlessSimulatedSdk, settle } from '../platform/ads/testing/inMemoryAdsBackend';
 import type { Toaster } from '../platform/toast/toaster';
 import { AdService } from './adService';
 import { iosAdUnits } from './adUnitIds';
 import { VipRewardedAd } from './rewardedAd';
 
 function setUp() {
-  const backend = inMemoryAdsBackend();
-  const screen = headlessPresenter();
-  const sdk = simulatedAdSdk({
-    backendUrl: 'http://ads.test',
-    fetch: backend.fetch,
-    presenter: screen.presenter,
-  });
+  const { backend, screen, sdk } = headlessSimulatedSdk();
   const log = vi.fn<(line: string) => void>();
   const toasts: string[] = [];
   const toaster: Toaster = {

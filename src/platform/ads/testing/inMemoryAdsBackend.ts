@@ -7,6 +7,7 @@ import {
   parseSession,
   parseUnitId,
 } from '../../../../server/ads/adsSimulation';
+import { type SimulatedAdSdkOptions, simulatedAdSdk } from '../simulatedAdSdk';
 import type { FullScreenPresenter, FullScreenView } from '../simulatedAdViews';
 
 const json = (body: unknown) =>
@@ -71,6 +72,19 @@ export function headlessPresenter() {
       return view;
     },
   };
+}
+
+/** The simulated SDK on an in-memory backend, its full-screen ads shown headless. */
+export function headlessSimulatedSdk(options: Pick<SimulatedAdSdkOptions, 'screenSize'> = {}) {
+  const backend = inMemoryAdsBackend();
+  const screen = headlessPresenter();
+  const sdk = simulatedAdSdk({
+    backendUrl: 'http://ads.test',
+    fetch: backend.fetch,
+    presenter: screen.presenter,
+    ...options,
+  });
+  return { backend, screen, sdk };
 }
 
 /** Lets every pending load, show and callback of the simulated SDK run. */
