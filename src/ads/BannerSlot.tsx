@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { BannerAd } from '../platform/ads/adSdk';
+import type { BannerPlacement } from './bannerPlacements';
 import type { BannerState } from './placementBanner';
+import { useBanner } from './useBanner';
 
 export interface BannerSlotProps {
   banner: BannerAd;
@@ -34,4 +36,15 @@ export function BannerSlot({ banner, width, height }: BannerSlotProps) {
 export function PlacementBannerSlot({ state }: { state: BannerState }) {
   if (!state.loaded || !state.banner || !state.slotSize) return <div data-banner-slot-empty="" />;
   return <BannerSlot banner={state.banner} width={state.slotSize.width} height={state.slotSize.height} />;
+}
+
+/** A screen's banner, pinned at the bottom centre over its content, once it has loaded. */
+export function PinnedBanner({ placement }: { placement: BannerPlacement }) {
+  const banner = useBanner(placement);
+  if (!banner.loaded) return null;
+  return (
+    <div slot="fixed" className="pinned-banner">
+      <PlacementBannerSlot state={banner} />
+    </div>
+  );
 }

@@ -1,6 +1,5 @@
 import { type RefObject, useCallback } from 'react';
-import { PlacementBannerSlot } from '../ads/BannerSlot';
-import { useBanner } from '../ads/useBanner';
+import { PinnedBanner } from '../ads/BannerSlot';
 import { ApiClient } from '../live/apiClient';
 import { CardFrame } from '../live/ResultCards';
 import { useSideMargin } from '../live/screenSizeClass';
@@ -19,17 +18,6 @@ import './archives.css';
 export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
 
 const log = debugLogger('ThreeDScreen');
-
-/** The 3D results banner, pinned at the bottom centre once it has loaded. */
-function ThreeDBanner() {
-  const banner = useBanner('threeD');
-  if (!banner.loaded) return null;
-  return (
-    <div slot="fixed" className="pinned-banner">
-      <PlacementBannerSlot state={banner} />
-    </div>
-  );
-}
 
 function ThreeDCard(props: { record: ThreeDRecord }) {
   return (
@@ -88,7 +76,7 @@ export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
       <ArchiveScroller onRefresh={fetcher.refresh}>
         {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
       </ArchiveScroller>
-      <ThreeDBanner />
+      <PinnedBanner placement="threeD" />
     </AppPage>
   );
 }

@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { PlacementBannerSlot } from '../ads/BannerSlot';
-import { useBanner } from '../ads/useBanner';
+import { PinnedBanner } from '../ads/BannerSlot';
 import { ApiClient } from '../live/apiClient';
 import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
@@ -46,17 +45,6 @@ class TwoDHistoryStore {
     const next = twoDHistoryReducer(this.state.value, event);
     if (next !== this.state.value) this.state.value = next;
   };
-}
-
-/** The 2D history banner, pinned at the bottom centre once it has loaded. */
-function TwoDHistoryBanner() {
-  const banner = useBanner('twoDHistory');
-  if (!banner.loaded) return null;
-  return (
-    <div slot="fixed" className="pinned-banner">
-      <PlacementBannerSlot state={banner} />
-    </div>
-  );
 }
 
 function TwoDList(props: {
@@ -193,7 +181,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
           />
         )}
       </ArchiveScroller>
-      <TwoDHistoryBanner />
+      <PinnedBanner placement="twoDHistory" />
     </AppPage>
   );
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { PlacementBannerSlot } from '../ads/BannerSlot';
-import { useBanner } from '../ads/useBanner';
+import { PinnedBanner } from '../ads/BannerSlot';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
@@ -63,16 +62,11 @@ function ResultCardList({ controller }: Props) {
 }
 
 /** The page of route "/": the live panel, the quick menu, today's result cards and the home banner. */
-function HomeBanner() {
-  const banner = useBanner('home');
-  return <div className="pinned-banner">{banner.loaded && <PlacementBannerSlot state={banner} />}</div>;
-}
-
 export function HomeScreen(props: { quickMenu: ReactNode }) {
   // The first lookup creates the controller, which starts loading and polling.
   const [controller] = useState(() => locator.find(LiveController));
   return (
-    <PlainPage title="Lunaro 2D" footer={<HomeBanner />}>
+    <PlainPage title="Lunaro 2D" footer={<PinnedBanner placement="home" />}>
       <div className="home-column">
         <LivePanel controller={controller} />
         {props.quickMenu}
