@@ -78,10 +78,9 @@ export class LiveController implements Lifecycle {
       this.appVersion.value = info.version;
       this.packageName = info.packageName;
     } catch (error) {
-      // Go on without them: the update check then ends silently, and the launch screen is still released.
+      // Go on with the empty initial values: the update check then ends silently, and the launch screen is
+      // still released.
       this.logger.error(`Package information could not be read: ${String(error)}`);
-      this.appVersion.value = '';
-      this.packageName = '';
     }
     await this.initialLoad();
     await this.keepScreenOn();
