@@ -1,6 +1,12 @@
+import {
+  AdsInputError,
+  AdsSimulation,
+  parseFormat,
+  parseSession,
+  parseUnitId,
+} from '../../protocol/ads/adsSimulation';
 import type { BackendModule } from '../backend';
 import { type BackendRequest, type Handler, HttpError, sendJson } from '../http';
-import { AdsInputError, AdsSimulation, parseFormat, parseSession, parseUnitId } from './adsSimulation';
 
 /** Turns the simulation's input errors into 400 answers; everything else stays a server fault. */
 function answering(handler: Handler): Handler {

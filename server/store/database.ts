@@ -8,7 +8,7 @@ import {
   type StoredMap,
   type StoredValue,
   type WireValue,
-} from '../../src/platform/docstore/wireFormat';
+} from '../../protocol/docstore/wireFormat';
 import { AtomicJsonFile } from './persistence';
 
 export interface StoredDocument {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { encodeValue } from '../../src/platform/docstore/wireFormat';
+import { encodeValue } from '../../protocol/docstore/wireFormat';
 import type { BackendContext, BackendModule } from '../backend';
 import { type BackendRequest, type Handler, sendJson } from '../http';
 import {

@@ -1,5 +1,5 @@
-import { localUid, testAccounts } from '../../src/platform/auth/testAccounts';
-import type { StoredMap } from '../../src/platform/docstore/wireFormat';
+import { localUid, testAccounts } from '../../protocol/auth/testAccounts';
+import type { StoredMap } from '../../protocol/docstore/wireFormat';
 
 export interface SeedDocument {
   collection: string;

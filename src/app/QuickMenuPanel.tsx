@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { useSideMargin } from '../live/screenSizeClass';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { Icon } from '../platform/ui/Icon';
+import { useSideMargin } from '../platform/ui/screenSizeClass';
 
 function RoundButton(props: {
   label: string;

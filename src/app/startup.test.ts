@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PushService } from '../engagement/pushService';
-import { ApiClient } from '../live/apiClient';
 import { LiveRepository } from '../live/liveRepository';
 import { type KeyValueBackend, keyValueBoxStore } from '../platform/box/boxStore';
 import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { localSettings } from '../platform/settings';
 import { ServiceLocator } from '../platform/state/locator';
+import { ApiClient } from '../results/apiClient';
 import { type StartupAdapters, startApp, vipTipBoxName } from './startup';
 
 function memoryBackend(): KeyValueBackend {

@@ -1,5 +1,4 @@
 import { PushService } from '../engagement/pushService';
-import { ApiClient } from '../live/apiClient';
 import { LiveRepository } from '../live/liveRepository';
 import type { BoxStore } from '../platform/box/boxStore';
 import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
@@ -9,6 +8,7 @@ import type { PushMessaging } from '../platform/push/pushMessaging';
 import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
+import { ApiClient } from '../results/apiClient';
 
 export class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';

@@ -1,11 +1,11 @@
 import { type RefObject, useCallback } from 'react';
 import { PinnedBanner } from '../ads/BannerSlot';
-import { ApiClient } from '../live/apiClient';
-import { CardFrame } from '../live/ResultCards';
-import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
+import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { ApiClient } from '../results/apiClient';
+import { CardFrame } from '../results/ResultCards';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ArchiveScroller } from './ArchiveScroller';
 import { pinnedBannerRoom } from './ArchiveStates';

@@ -1,4 +1,4 @@
-import { ModernInternetCard, SessionResultCard } from '../live/ResultCards';
+import { ModernInternetCard, SessionResultCard } from '../results/ResultCards';
 import type { TwoDRecord } from './records';
 import { hasDayRow, sessionFigures } from './twoDHistoryState';
 

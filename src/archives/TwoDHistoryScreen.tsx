@@ -1,8 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { PinnedBanner } from '../ads/BannerSlot';
-import { ApiClient } from '../live/apiClient';
-import { useSideMargin } from '../live/screenSizeClass';
 import { debugLogger } from '../platform/log';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
@@ -10,6 +8,8 @@ import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
+import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { ApiClient } from '../results/apiClient';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ArchiveScroller } from './ArchiveScroller';
 import { pinnedBannerRoom } from './ArchiveStates';

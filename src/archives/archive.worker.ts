@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
-import { ApiClient } from '../live/apiClient';
+
 import { requireArray } from '../platform/json/strictJson';
+import { ApiClient } from '../results/apiClient';
 import { parseListSlice } from './archiveParsers';
 import { archivePath, listReaderOf, parseArchiveBody } from './archiveRequests';
 import { wireCodecOf } from './archiveWire';

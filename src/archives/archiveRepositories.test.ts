@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../live/apiClient';
-import { FetchDataException, InternalServerException, NotFoundException } from '../live/appException';
+import { ApiClient } from '../results/apiClient';
+import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
 import { loaderOn } from './archiveRequests';
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../live/apiClient';
+import type { ApiClient } from '../results/apiClient';
 import type { ArchiveLoader } from './archiveRequests';
 import { archiveWorkerLoader } from './archiveWorkerLoader';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../live/apiClient';
+import type { ApiClient } from '../results/apiClient';
 import {
   holidayListReader,
   type ListReader,

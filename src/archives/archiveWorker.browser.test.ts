@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import { ApiClient } from '../live/apiClient';
-import { FetchDataException, InternalServerException, NotFoundException } from '../live/appException';
 import { settings } from '../platform/settings';
+import { ApiClient } from '../results/apiClient';
+import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
 import { loaderOn } from './archiveRequests';
 import { recordsPerChunk } from './archiveWorkerProtocol';

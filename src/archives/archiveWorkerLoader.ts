@@ -1,4 +1,4 @@
-import type { ApiClient } from '../live/apiClient';
+import type { ApiClient } from '../results/apiClient';
 import type { ArchiveLoader, ArchiveOutput, ArchiveRequest } from './archiveRequests';
 import { type WireCodec, wireCodecOf } from './archiveWire';
 import { type ArchiveJob, type ArchiveReply, rebuildFailure } from './archiveWorkerProtocol';

@@ -4,7 +4,7 @@ import {
   InternalServerException,
   NotFoundException,
   UnauthorisedException,
-} from '../live/appException';
+} from '../results/appException';
 import type { ArchiveRequest } from './archiveRequests';
 import type { WireRecord } from './archiveWire';
 

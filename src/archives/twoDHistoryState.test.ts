@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FetchDataException, InternalServerException, NotFoundException } from '../live/appException';
+import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
 import { listContentOf } from './listContent';
 import { pickerRangeFrom } from './pickerDates';
 import type { TwoDRecord } from './records';

@@ -1,6 +1,6 @@
-import { NotFoundException } from '../live/appException';
 import type { SessionResult } from '../live/liveInfo';
 import { missingFigure } from '../platform/json/strictJson';
+import { NotFoundException } from '../results/appException';
 import { type PickerRange, pickerRangeFrom, readCalendarDate } from './pickerDates';
 import type { TwoDRecord } from './records';
 

@@ -4,10 +4,10 @@ import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
 import { PlainPage } from '../platform/ui/PlainPage';
+import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { ModernInternetCard, SessionResultCard } from '../results/ResultCards';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
-import { ModernInternetCard, SessionResultCard } from './ResultCards';
-import { useSideMargin } from './screenSizeClass';
 
 type Props = { controller: LiveController };
 

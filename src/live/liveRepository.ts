@@ -1,5 +1,5 @@
 import { offThread } from '../platform/worker/offThread';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../results/apiClient';
 import type { LiveInfo } from './liveInfo';
 
 export type LiveParser = (value: unknown) => Promise<LiveInfo>;

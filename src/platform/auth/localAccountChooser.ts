@@ -1,4 +1,4 @@
-import { initialAvatar, type TestAccount } from './testAccounts';
+import { initialAvatar, type TestAccount } from '../../../protocol/auth/testAccounts';
 
 /** The look of one provider's sign-in sheet. */
 interface Branding {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { localUid, testAccounts } from '../../../protocol/auth/testAccounts';
 import { identityPlatformContract } from './identityPlatformContract';
 import { localIdentityPlatform, localProviderToken } from './localIdentity';
-import { localUid, testAccounts } from './testAccounts';
 
 const backendUrl = 'http://127.0.0.1:9';
 

@@ -1,3 +1,4 @@
+import { localUid, type TestAccount, testAccounts } from '../../../protocol/auth/testAccounts';
 import {
   type FacebookLoginResult,
   type GoogleTokens,
@@ -7,7 +8,6 @@ import {
   type IdentityUser,
 } from './identity';
 import { chooseLocalAccount } from './localAccountChooser';
-import { localUid, type TestAccount, testAccounts } from './testAccounts';
 
 type Provider = TestAccount['provider'];
 

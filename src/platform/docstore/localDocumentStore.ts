@@ -1,3 +1,4 @@
+import { decodeData, encodeData, invalidNameReason } from '../../../protocol/docstore/wireFormat';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -7,7 +8,6 @@ import type {
   Unsubscribe,
   WriteData,
 } from './documentStore';
-import { decodeData, encodeData, invalidNameReason } from './wireFormat';
 
 /** An error answered by the local backend, with Cloud Firestore's name for its kind. */
 export class LocalStoreError extends Error {

@@ -6,7 +6,7 @@ import {
   parseFormat,
   parseSession,
   parseUnitId,
-} from '../../../../server/ads/adsSimulation';
+} from '../../../../protocol/ads/adsSimulation';
 import { type SimulatedAdSdkOptions, simulatedAdSdk } from '../simulatedAdSdk';
 import type { FullScreenPresenter, FullScreenView } from '../simulatedAdViews';
 
