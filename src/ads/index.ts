@@ -1,0 +1,6 @@
+// What screens use of the ads: their banner placements and slots, and the VIP rewarded ad.
+export { BannerSlot, PinnedBanner, PlacementBannerSlot } from './BannerSlot';
+export type { BannerPlacement } from './bannerPlacements';
+export type { BannerState } from './placementBanner';
+export { rewardedGiveUpAfter, showFailedToast, VipRewardedAd } from './rewardedAd';
+export { useBanner } from './useBanner';
