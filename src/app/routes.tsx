@@ -24,6 +24,8 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
+  '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */
