@@ -1,6 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
+import { BurmeseTextAdapter } from '../src/burmeseText';
 import { control, resetBackend } from './control';
+import { launchZawgyiDevice } from './zawgyiDevice';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
@@ -270,4 +272,41 @@ test('text, names and pictures from others are shown as text and images only', a
   await expect(bubble(page, 'nameless').locator('.chat-avatar')).toHaveText('');
   await expect(bubble(page, 'nameless').locator('.chat-name')).toHaveText('');
   expect(alerted).toBe(false);
+});
+
+test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored as Unicode; names stay as stored', async () => {
+  const burmese = new BurmeseTextAdapter();
+  const burmeseName = 'မောင်မောင်';
+  const stored = 'မင်္ဂလာပါ။ ဒီနေ့ ဘယ်ဂဏန်း ထွက်မလဲ။';
+  await control('/store/documents/messages', {
+    data: {
+      userId: 'other-burmese',
+      userName: burmeseName,
+      photoUrl: null,
+      message: stored,
+      createdAt: { $serverTimestamp: true },
+    },
+  });
+  const zawgyiDevice = await launchZawgyiDevice();
+  try {
+    const page = await (await zawgyiDevice.newContext(test.info().project.use)).newPage();
+    await openChat(page);
+    const shown = messages(page).first();
+    await expect(shown.locator('.chat-bubble')).toHaveText(burmese.toZawgyi(stored));
+    await expect(shown.locator('.chat-name')).toHaveText(burmeseName);
+
+    await signIn(page, 'Google', /Aung Aung/);
+    const typed = burmese.toZawgyi('ကျေးဇူးတင်ပါတယ်');
+    expect(typed).not.toBe('ကျေးဇူးတင်ပါတယ်');
+    await send(page, typed);
+    await expect(messages(page).first()).toHaveAttribute('data-from', 'own');
+    await expect(messages(page).first().locator('.chat-bubble')).toHaveText(typed);
+    const [written] = (await storedMessages())
+      .filter((document) => document.data.userId === 'google-aung-aung')
+      .slice(-1);
+    expect(written?.data.message).toBe(burmese.toUnicode(typed));
+    expect(written?.data.message).toBe('ကျေးဇူးတင်ပါတယ်');
+  } finally {
+    await zawgyiDevice.close();
+  }
 });

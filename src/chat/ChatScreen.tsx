@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
+import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
@@ -10,7 +11,6 @@ import { InputBar } from './InputBar';
 import { LiveStrip } from './LiveStrip';
 import { MessageList } from './MessageList';
 import { sendAction } from './sendRules';
-import { useChatTextEncoding } from './useChatTextEncoding';
 import './chat.css';
 
 /** The chat banner, under the title bar once it has loaded; nothing there before. */
@@ -29,7 +29,9 @@ export function ChatScreen() {
   const [{ signIn, chat }] = useState(chatControllers);
   const [live] = useState(() => locator.find(LiveController));
   const navigator = useNavigator();
-  const encoding = useChatTextEncoding();
+  const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
+  // Undefined until measured; the send button then waits for the answer, which is kept once known.
+  const rendersUnicode = useRendersUnicode();
 
   const send = useCallback(async () => {
     const user = signIn.currentUser.value;
@@ -37,16 +39,17 @@ export function ChatScreen() {
     const action = sendAction({
       user,
       text,
-      rendersUnicode: encoding.rendersUnicode ?? (await encoding.adapter.rendersUnicode()),
-      toUnicode: (typed) => encoding.adapter.toUnicode(typed),
+      rendersUnicode: rendersUnicode ?? (await burmese.rendersUnicode()),
+      toUnicode: (typed) => burmese.toUnicode(typed),
     });
     if (action.kind === 'login') navigator.goTo('/login', { pendingText: action.pendingText });
     else if (action.kind === 'post') chat.sendMessage(action.message);
-  }, [signIn, chat, navigator, encoding]);
+  }, [signIn, chat, navigator, burmese, rendersUnicode]);
 
+  // Message texts are shown in Zawgyi on a device that does not draw Unicode; names never are converted.
   const display = useCallback(
-    (text: string) => (encoding.rendersUnicode === false ? encoding.adapter.toZawgyi(text) : text),
-    [encoding],
+    (text: string) => (rendersUnicode === false ? burmese.toZawgyi(text) : text),
+    [burmese, rendersUnicode],
   );
 
   return (
