@@ -6,7 +6,7 @@ import { buildApp, control, serveStatic } from '../bench/lib.ts';
 import { startBackend } from '../server/backend.ts';
 import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
-/** Screenshots of the home screen at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+/** Screenshots of the home and chat screens at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
 const backend = await startBackend({ port: 0, control: true, dataDir });
 buildApp(backend.url, join(dataDir, 'dist'));
@@ -31,10 +31,38 @@ try {
     await page.screenshot({ path: `docs/screenshots/${name}.png` });
     await page.close();
   }
+  // The chat signed in as Aung Aung (own bubbles on the right, Mya Mya's on the left), and the login screen.
+  await control(backend.url, '/reset', {});
+  await control(backend.url, '/clock', { myanmarTime: '2026-12-18T12:40' });
+  await fetch(`${backend.url}/_control/ads/config/interstitial`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fill: false }),
+  });
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  await page.goto(app.url);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('heading', { name: 'Login' }).waitFor();
+  await page.waitForTimeout(500); // the logo and the icon fonts
+  await page.screenshot({ path: 'docs/screenshots/login.png' });
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: /Aung Aung/ })
+    .click();
+  await page.getByRole('heading', { name: 'Live Chat' }).waitFor();
+  await page.getByRole('textbox', { name: 'Message' }).fill('ညနေ ၄ နာရီခွဲ ရလဒ်ကို စောင့်ကြည့်မယ်။');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('list', { name: 'Messages' }).getByRole('listitem').nth(3).waitFor();
+  await page.waitForTimeout(1500); // the toast of the sign-in, the banner and the icon fonts
+  await page.screenshot({ path: 'docs/screenshots/chat.png' });
+  await page.close();
 } finally {
   await browser.close();
   app.server.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-console.log('Wrote docs/screenshots/home-*.png');
+console.log('Wrote docs/screenshots/home-*.png, chat.png and login.png');
