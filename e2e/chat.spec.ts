@@ -95,7 +95,10 @@ test('sending while signed out keeps the text; Google sign-in posts nothing and 
   page,
 }) => {
   await openChat(page);
-  await send(page, 'typed before signing in');
+  await field(page).fill('typed before signing in');
+  await field(page).press('Enter'); // the keyboard's action key does not send
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Lunaro 2D' })).toBeVisible();
   await expect(page.getByText('Sign in To Chat')).toBeVisible();
