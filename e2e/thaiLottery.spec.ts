@@ -202,7 +202,7 @@ test.describe('the ticket checker', () => {
     ['777000', 'left3', 'First Three Digits', '4,000'],
     ['999456', 'right3', 'Last Three Digits', '4,000'],
     ['000056', 'right2', 'Last Two Digits', '2,000'],
-  ]) {
+  ] as const) {
     test(`a ticket winning by "${status}" shows the success alert`, async ({ page }) => {
       await openThaiLottery(page);
       await check(page, ticket);
