@@ -155,6 +155,18 @@ test('with one draw both arrows are disabled', async ({ page }) => {
   await expect(previousArrow(page)).toBeDisabled();
 });
 
+test('both arrows are mirrored for right-to-left text', async ({ page }) => {
+  await openThaiLottery(page);
+  const mirrored = (arrow: ReturnType<typeof nextArrow>) =>
+    arrow.locator('span').evaluate((icon) => getComputedStyle(icon).transform);
+  expect(await mirrored(nextArrow(page))).toBe('none');
+  await page.evaluate(() => {
+    document.documentElement.dir = 'rtl';
+  });
+  expect(await mirrored(nextArrow(page))).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  expect(await mirrored(previousArrow(page))).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+});
+
 test.describe('the ticket checker', () => {
   test.beforeEach(async () => {
     await answerDraws({
