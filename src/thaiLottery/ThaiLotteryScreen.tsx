@@ -118,7 +118,7 @@ function ThaiLotteryBody(props: { officeUrl: string }) {
     case 'loading':
       return <CentredProgress />;
     case 'hasError':
-      return <PullToRetry text={(list.error as Error).message} onRetry={retry} />;
+      return <PullToRetry text={list.error.message} onRetry={retry} />;
     case 'hasData':
       // The selected-draw providers are not read for an empty list.
       return list.data.length === 0 ? (
@@ -145,12 +145,12 @@ function ThaiLotteryBody(props: { officeUrl: string }) {
  * The page of route "/thai-lottery": one draw's prize tiers at a time and the ticket checker. Its state
  * lives in a store of its own, made when the page opens and dropped when it closes.
  */
-export function ThaiLotteryScreen(props: { officeUrl?: string }) {
+export function ThaiLotteryScreen() {
   const [store] = useState(createStore);
   return (
     <Provider store={store}>
       <AppPage title="Thai Lottery" scrollY={false} contentClassName="thai-content">
-        <ThaiLotteryBody officeUrl={props.officeUrl ?? settings.lotteryOfficeUrl} />
+        <ThaiLotteryBody officeUrl={settings.lotteryOfficeUrl} />
       </AppPage>
     </Provider>
   );

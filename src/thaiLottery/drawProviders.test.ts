@@ -120,6 +120,12 @@ describe('thaiLottoListProvider', () => {
     expect(store.get(selectedDrawIndexProvider)).toBe(1);
   });
 
+  it('fails with the general text when no client is registered', async () => {
+    const store = createStore();
+    const failed = await settled(store);
+    expect(failed.state === 'hasError' && failed.error.message).toBe('Something went wrong!');
+  });
+
   it('starts over in a new store: fetched again, position 0, the same repository', async () => {
     registerClient();
     answers = [ok, ok];

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { locator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
 import type { ThaiLotto } from './records';
-import { ThaiLottoRepository } from './thaiLottoRepository';
+import { somethingWrongText, ThaiLottoFetchError, ThaiLottoRepository } from './thaiLottoRepository';
 
 /*
  * The Thai lottery screen's reactive state, as Jotai atoms. The screen mounts them in a store of its own
@@ -31,8 +31,8 @@ const listGeneration = atom(0);
 export type ThaiLottoList =
   | { readonly state: 'loading' }
   | { readonly state: 'hasData'; readonly data: readonly ThaiLotto[] }
-  /** `error` is a `ThaiLottoFetchError`, whose message is the text to show. */
-  | { readonly state: 'hasError'; readonly error: unknown };
+  /** The message of `error` is the text to show. */
+  | { readonly state: 'hasError'; readonly error: ThaiLottoFetchError };
 
 const loading: ThaiLottoList = { state: 'loading' };
 
@@ -41,7 +41,11 @@ const fetchedList = atom(async (get): Promise<ThaiLottoList> => {
   try {
     return { state: 'hasData', data: await get(thaiLottoRepositoryProvider).fetchAll() };
   } catch (error) {
-    return { state: 'hasError', error };
+    // The repository gives only its two texts; anything else (no client registered) is the general one.
+    return {
+      state: 'hasError',
+      error: error instanceof ThaiLottoFetchError ? error : new ThaiLottoFetchError(somethingWrongText),
+    };
   }
 });
 
