@@ -196,7 +196,11 @@ test('the live strip follows the live payload', async ({ page }) => {
 
 test('a write the store refuses brings the text back with "Message not sent."', async ({ page }) => {
   await openChat(page);
-  await signIn(page, 'Google', /Aung Aung/);
+  // Facebook with nothing typed: signs in and posts nothing.
+  const before = (await storedMessages()).length;
+  await signIn(page, 'Facebook', /Min Thant/);
+  await expect(accountButton(page)).toHaveText('M');
+  expect(await storedMessages()).toHaveLength(before);
   await control('/faults', {
     path: '/store/documents/messages',
     method: 'POST',
@@ -258,9 +262,23 @@ test('text, names and pictures from others are shown as text and images only', a
   await other('Broken Photo', `${backendUrl}/no-such-picture.png`, 'broken photo');
   await other('', null, 'nameless');
   await openChat(page);
-  await signIn(page, 'Google', /Aung Aung/);
+  // An account without a name or picture: an empty avatar, and an empty name in what it writes.
+  await signIn(page, 'Google', /no\.name@example\.com/);
+  await expect(accountButton(page)).toHaveAccessibleName('Account');
+  await expect(accountButton(page)).toHaveText('');
   const markup = '<img src=x onerror=alert(1)>';
   await send(page, markup);
+  await expect
+    .poll(async () => (await storedWithText(markup)).map((document) => document.data))
+    .toEqual([
+      {
+        userId: 'google-no-name',
+        userName: '',
+        photoUrl: null,
+        message: markup,
+        createdAt: { $timestamp: expect.any(Number) },
+      },
+    ]);
   await expect(bubble(page, markup).locator('.chat-bubble')).toHaveText(markup);
   await expect(bubble(page, markup).locator('img')).toHaveCount(0);
 
