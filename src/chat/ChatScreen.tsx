@@ -46,7 +46,7 @@ export function ChatScreen() {
     else if (action.kind === 'post') chat.sendMessage(action.message);
   }, [signIn, chat, navigator, burmese, rendersUnicode]);
 
-  // Message texts are shown in Zawgyi on a device that does not draw Unicode; names never are converted.
+  // Message texts are shown in Zawgyi on a device that does not draw Unicode; names are never converted.
   const display = useCallback(
     (text: string) => (rendersUnicode === false ? burmese.toZawgyi(text) : text),
     [burmese, rendersUnicode],
