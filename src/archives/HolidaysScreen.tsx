@@ -1,15 +1,14 @@
 import { IonFooter } from '@ionic/react';
 import type { RefObject } from 'react';
-import { PlacementBannerSlot } from '../ads/BannerSlot';
-import { useBanner } from '../ads/useBanner';
+import { PlacementBannerSlot, useBanner } from '../ads';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
 import { ApiClient } from '../results/apiClient';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
 import { HolidayRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
+import { PullToRefreshArea } from './PullToRefreshArea';
 import type { Holiday } from './records';
 import { useListFetcher } from './useListFetcher';
 import './archives.css';
@@ -71,9 +70,9 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       contentClassName="archive-content"
       footer={<HolidaysBanner />}
     >
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea onRefresh={fetcher.refresh}>
         {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
-      </ArchiveScroller>
+      </PullToRefreshArea>
     </AppPage>
   );
 }

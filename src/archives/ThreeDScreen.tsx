@@ -1,5 +1,5 @@
 import { type RefObject, useCallback } from 'react';
-import { PinnedBanner } from '../ads/BannerSlot';
+import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
@@ -7,10 +7,9 @@ import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { ApiClient } from '../results/apiClient';
 import { CardFrame } from '../results/ResultCards';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
-import { pinnedBannerRoom } from './ArchiveStates';
 import { ThreeDRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
+import { PullToRefreshArea } from './PullToRefreshArea';
 import type { ThreeDRecord } from './records';
 import { useListFetcher } from './useListFetcher';
 import './archives.css';
@@ -73,9 +72,9 @@ export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
   const sideMargin = useSideMargin();
   return (
     <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea onRefresh={fetcher.refresh}>
         {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
-      </ArchiveScroller>
+      </PullToRefreshArea>
       <PinnedBanner placement="threeD" />
     </AppPage>
   );

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { PinnedBanner } from '../ads/BannerSlot';
+import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
@@ -11,10 +11,9 @@ import { Icon } from '../platform/ui/Icon';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { ApiClient } from '../results/apiClient';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
-import { pinnedBannerRoom } from './ArchiveStates';
 import { ArchiveRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
+import { PullToRefreshArea } from './PullToRefreshArea';
 import type { TwoDRecord } from './records';
 import { TwoDDayRow } from './TwoDDayRow';
 import {
@@ -171,7 +170,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         </IonButton>
       }
     >
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea onRefresh={fetcher.refresh}>
         {(scrollHost) => (
           <TwoDHistoryContent
             store={store}
@@ -180,7 +179,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
             sideMargin={sideMargin}
           />
         )}
-      </ArchiveScroller>
+      </PullToRefreshArea>
       <PinnedBanner placement="twoDHistory" />
     </AppPage>
   );
