@@ -2,14 +2,13 @@ import { IonFooter } from '@ionic/react';
 import type { RefObject } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { debugLogger } from '../platform/log';
-import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ApiClient } from '../results/apiClient';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { HolidayRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
 import { PullToRefreshArea } from './PullToRefreshArea';
 import type { Holiday } from './records';
+import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';
 import './archives.css';
 
@@ -60,7 +59,7 @@ function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObje
 /** The page of route "/holidays": the market holidays, one box each, in the order received. */
 export function HolidaysScreen(props: { repository?: HolidayArchive }) {
   const fetcher = useListFetcher(() => {
-    const repository = props.repository ?? new HolidayRepository(locator.find(ApiClient));
+    const repository = props.repository ?? sharedReader(HolidayRepository);
     return () => repository.fetchAll();
   }, log);
   return (
