@@ -16,7 +16,7 @@ export interface LiveInfo extends DayFigures {
   liveSet: string;
   liveValue: string;
   liveResult: string;
-  /** Not the payload's time as sent: the controller rewrites it with the local time of each applied poll. */
+  /** Rewritten by the controller: while closed or at the break it holds the latest session result's time. */
   liveDatetime: string;
 }
 
