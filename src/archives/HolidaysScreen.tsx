@@ -3,10 +3,10 @@ import type { RefObject } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { debugLogger } from '../platform/log';
 import { AppPage } from '../platform/ui/AppPage';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { HolidayRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
-import { PullToRefreshArea } from './PullToRefreshArea';
 import type { Holiday } from './records';
 import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';
@@ -69,7 +69,7 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       contentClassName="archive-content"
       footer={<HolidaysBanner />}
     >
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
       </PullToRefreshArea>
     </AppPage>

@@ -2,12 +2,12 @@ import { type RefObject, useCallback } from 'react';
 import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { AppPage } from '../platform/ui/AppPage';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { CardFrame } from '../results/ResultCards';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ThreeDRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
-import { PullToRefreshArea } from './PullToRefreshArea';
 import type { ThreeDRecord } from './records';
 import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';
@@ -71,7 +71,7 @@ export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
   const sideMargin = useSideMargin();
   return (
     <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
       </PullToRefreshArea>
       <PinnedBanner placement="threeD" />

@@ -7,11 +7,11 @@ import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ArchiveRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
-import { PullToRefreshArea } from './PullToRefreshArea';
 import type { TwoDRecord } from './records';
 import { sharedReader } from './sharedReader';
 import { TwoDDayRow } from './TwoDDayRow';
@@ -167,7 +167,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         </IonButton>
       }
     >
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => (
           <TwoDHistoryContent
             store={store}
