@@ -1,40 +1,107 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startBackend } from '../server/backend.ts';
-import { buildApp, control, longTaskRecorder, median, phonePage, serveStatic } from './lib.ts';
+import {
+  type BenchProfile,
+  buildApp,
+  control,
+  floorPage,
+  longTaskRecorder,
+  median,
+  phonePage,
+  serveStatic,
+  startTlsProxy,
+} from './lib.ts';
 
 /**
- * Home screen figures: start-up time against a result server with a fixed added latency, the JavaScript
- * loaded before the first frame, and long tasks and heap while polling. CPU throttled 4x.
+ * Home screen figures, CPU throttled 4x, a fresh browser per run:
+ * - start: navigation to the big number painted with server data, for the app on the local and on the
+ *   production profile and for the floor page (two back-to-back GETs and the number, nothing else), side by
+ *   side in one run with the order rotated, market closed and market open, each as a ratio to the floor;
+ * - the JavaScript loaded before the first frame, and whether Firebase, ad or Ionic code is in it;
+ * - per screen of the quick menu: the first tap to the screen's first content, and the longest main-thread
+ *   task from the tap until a second after it;
+ * - long tasks and heap while polling (local profile).
+ *
+ *   BENCH_RUNS=27 BENCH_OPEN_RUNS=7 BENCH_TAP_RUNS=3 npx tsx bench/home.ts [--quick] [--skip-taps]
  */
 const latencyMs = 200;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const closedRuns = Number(process.env.BENCH_RUNS ?? 9);
+const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 5);
+const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const quick = process.argv.includes('--quick');
+const skipTaps = process.argv.includes('--skip-taps');
+/** How long the user looks at the home screen before the first tap. */
+const idleBeforeTapMs = 1_500;
+
+type PageName = BenchProfile | 'floor';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-const backend = await startBackend({ port: 0, control: true, dataDir });
-const outDir = join(dataDir, 'dist');
-buildApp(backend.url, outDir);
-const app = await serveStatic(outDir);
+// The pages' origins are known once their servers listen; the backend asks for them on each request.
+const origins: string[] = [];
+const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => origins });
+const tls = await startTlsProxy(backend.url);
+const accessToken = (
+  JSON.parse(readFileSync(new URL('../config/local-profile.json', import.meta.url), 'utf8')) as {
+    apiAccessToken: string;
+  }
+).apiAccessToken;
 
-// A payload whose big number can only come from the server.
-const payload = {
-  live_set: '1,412.57',
-  live_value: '31,854.66',
-  live_datetime: '2026-12-18 16:30:00',
-  market_status: 'Closed',
-  live_result: '74',
+const dirs: Record<PageName, string> = {
+  local: join(dataDir, 'local'),
+  production: join(dataDir, 'production'),
+  floor: join(dataDir, 'floor'),
+};
+buildApp(tls.url, dirs.local, 'local');
+buildApp(tls.url, dirs.production, 'production');
+mkdirSync(dirs.floor, { recursive: true });
+writeFileSync(join(dirs.floor, 'index.html'), floorPage(tls.url, accessToken));
+const servers = {
+  local: await serveStatic(dirs.local),
+  production: await serveStatic(dirs.production),
+  floor: await serveStatic(dirs.floor),
+};
+origins.push(...Object.values(servers).map((served) => served.url));
+
+// Payloads whose big number can only come from the server: "86" (the afternoon result) while closed, the
+// live "74" while open.
+const sessions = {
   first_out: { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' },
   final_out: { result: '86', set: '1,405.56', value: '25,006.55', datetime: '2026-12-18 16:30:00' },
 };
+const payloads = {
+  closed: {
+    body: {
+      live_set: '1,412.57',
+      live_value: '31,854.66',
+      live_datetime: '2026-12-18 16:30:00',
+      market_status: 'Closed',
+      live_result: '74',
+      ...sessions,
+    },
+    number: '86',
+  },
+  open: {
+    body: {
+      live_set: '1,412.57',
+      live_value: '31,854.66',
+      live_datetime: '2026-12-18 15:02:11',
+      market_status: 'Open(II)',
+      live_result: '74',
+      first_out: sessions.first_out,
+    },
+    number: '74',
+  },
+};
+type Market = keyof typeof payloads;
 
-const paintProbe = `
+const paintProbe = (number: string) => `
   window.__bigNumberPaintedAt = null;
   const watch = () => {
     const big = document.querySelector('[aria-label="2D number"]');
-    if (big && big.textContent === '86' && !document.getElementById('launch-screen')) {
+    if (big && big.textContent === ${JSON.stringify(number)} && !document.getElementById('launch-screen')) {
       requestAnimationFrame(() => { window.__bigNumberPaintedAt = performance.now(); });
       observer.disconnect();
     }
@@ -43,11 +110,29 @@ const paintProbe = `
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-async function startRun(): Promise<{
+type PageWindow = Window & {
+  __bigNumberPaintedAt: number | null;
+  __longTasks: number[];
+  __tasks: { start: number; duration: number }[];
+  __tapAt: number | null;
+  __firstContentAt: number | null;
+};
+
+/** Code that must not be in the first frame, recognised by texts its bundles keep after minification. */
+const markers: [string, RegExp][] = [
+  ['Firebase', /@firebase\/|firestore\.googleapis|firebaseinstallations/],
+  ['ads', /googlesyndication|registerPlugin\(\W*AdMob|"AdMob"/],
+  ['Ionic', /["']ion-toolbar["']|setupIonicReact|ionic-global/],
+];
+
+async function startRun(
+  name: PageName,
+  number: string,
+): Promise<{
   startMs: number;
   jsGzipBytes: number;
   chunks: string[];
-  thirdParty: string[];
+  foreign: string[];
 }> {
   const { browser, page } = await phonePage();
   const scripts = new Map<string, Promise<Buffer>>();
@@ -59,16 +144,12 @@ async function startRun(): Promise<{
         response.body().catch(() => Buffer.alloc(0)),
       );
   });
-  await page.addInitScript(paintProbe);
-  await page.goto(app.url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bigNumberPaintedAt: number | null }).__bigNumberPaintedAt !== null,
-    null,
-    { timeout: 30_000 },
-  );
-  const startMs = await page.evaluate(
-    () => (window as unknown as { __bigNumberPaintedAt: number }).__bigNumberPaintedAt,
-  );
+  await page.addInitScript(paintProbe(number));
+  await page.goto(servers[name].url);
+  await page.waitForFunction(() => (window as unknown as PageWindow).__bigNumberPaintedAt !== null, null, {
+    timeout: 30_000,
+  });
+  const startMs = await page.evaluate(() => (window as unknown as PageWindow).__bigNumberPaintedAt as number);
   // Only the scripts that had arrived when the first frame was drawn.
   const beforeFirstFrame = new Set(
     await page.evaluate(
@@ -82,18 +163,94 @@ async function startRun(): Promise<{
   );
   let jsGzipBytes = 0;
   const chunks: string[] = [];
-  const thirdParty: string[] = [];
+  const foreign = new Set<string>();
   for (const [url, body] of scripts) {
     if (!beforeFirstFrame.has(url)) continue;
     const bytes = await body;
     jsGzipBytes += gzipSync(bytes).length;
-    chunks.push(url.split('/').at(-1) ?? url);
+    const file = url.split('/').at(-1) ?? url;
+    chunks.push(file);
     const text = bytes.toString('utf8');
-    if (/@firebase\/|firestore\.googleapis|googlesyndication|registerPlugin\(\W*AdMob/.test(text))
-      thirdParty.push(url.split('/').at(-1) ?? url);
+    for (const [what, marker] of markers) if (marker.test(text)) foreign.add(`${what} (${file})`);
   }
   await browser.close();
-  return { startMs, jsGzipBytes, chunks, thirdParty };
+  return { startMs, jsGzipBytes, chunks, foreign: [...foreign] };
+}
+
+/** The screens of the quick menu; the last two sit behind "Show more screens". */
+const screens: { button: string; route: string; more?: boolean }[] = [
+  { button: '2D results', route: '/twods' },
+  { button: 'Tips', route: '/tips' },
+  { button: 'Chat', route: '/chat' },
+  { button: '3D results', route: '/threeds' },
+  { button: 'Thai lottery', route: '/thai-lottery', more: true },
+  { button: 'SET holidays', route: '/holidays', more: true },
+];
+
+const tapRecorder = `
+  window.__tasks = [];
+  window.__tapAt = null;
+  window.__firstContentAt = null;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // The screen's first content: its app bar drawn by Ionic (the toolbar is hydrated once it has rendered).
+  const screenDrawn = () => document.querySelector(
+    '.ion-page:not(.plain-page):not(.route-loading) ion-toolbar.hydrated');
+  new MutationObserver(() => {
+    if (window.__tapAt === null || window.__firstContentAt !== null || !screenDrawn()) return;
+    window.__firstContentAt = -1;
+    requestAnimationFrame(() => { window.__firstContentAt = performance.now(); });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+`;
+
+async function tapRun(
+  name: BenchProfile,
+  screen: (typeof screens)[number],
+): Promise<{ tapToContentMs: number; longestTaskMs: number }> {
+  const { browser, page } = await phonePage();
+  await page.addInitScript(paintProbe(payloads.closed.number) + tapRecorder);
+  await page.goto(servers[name].url);
+  await page.waitForFunction(() => (window as unknown as PageWindow).__bigNumberPaintedAt !== null, null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(idleBeforeTapMs);
+  if (screen.more) {
+    await page.getByRole('button', { name: 'Show more screens' }).tap();
+    await page.waitForTimeout(500);
+  }
+  const button = page.getByRole('button', { name: screen.button, exact: true });
+  await button.waitFor();
+  await page.evaluate(() => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        (window as unknown as PageWindow).__tapAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+  await button.tap();
+  try {
+    await page.waitForFunction(() => ((window as unknown as PageWindow).__firstContentAt ?? -1) > 0, null, {
+      timeout: 15_000,
+    });
+  } finally {
+    if (!(await page.evaluate(() => ((window as unknown as PageWindow).__firstContentAt ?? -1) > 0)))
+      await browser.close();
+  }
+  await page.waitForTimeout(1_000);
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as PageWindow;
+    const tapAt = w.__tapAt as number;
+    const after = w.__tasks.filter((task) => task.start + task.duration > tapAt);
+    return {
+      tapToContentMs: (w.__firstContentAt as number) - tapAt,
+      longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
+    };
+  });
+  await browser.close();
+  return figures;
 }
 
 async function pollingRun(): Promise<{
@@ -107,7 +264,7 @@ async function pollingRun(): Promise<{
   await page.addInitScript(longTaskRecorder);
   await control(backend.url, '/requests', undefined);
   const pollMs = 50;
-  await page.goto(`${app.url}/?pollMs=${pollMs}`);
+  await page.goto(`${servers.local.url}/?pollMs=${pollMs}`);
   const requests = async () =>
     ((await control(backend.url, '/requests?path=/live/2d/info')) as { count: number }).count;
   const waitForPolls = async (count: number) => {
@@ -120,10 +277,10 @@ async function pollingRun(): Promise<{
   await waitForPolls(50);
   const heapAfter50 = await heap();
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    (window as unknown as PageWindow).__longTasks.length = 0;
   });
   await waitForPolls(150);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  const longTasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
   await waitForPolls(quick ? 300 : 1000);
   const heapAfter1000 = await heap();
   const polls = await requests();
@@ -137,38 +294,110 @@ async function pollingRun(): Promise<{
   };
 }
 
+const pageNames: PageName[] = ['local', 'production', 'floor'];
+const label: Record<PageName, string> = {
+  local: 'ours, local profile',
+  production: 'ours, production profile',
+  floor: 'floor page',
+};
+const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
+
 try {
-  await control(backend.url, '/live', payload);
-  await control(backend.url, '/faults', { path: '/live/2d/info', delayMs: latencyMs });
-  const starts = [];
-  for (let i = 0; i < runs; i++) starts.push(await startRun());
-  const startMs = median(starts.map((run) => run.startMs));
-  const first = starts[0]!;
+  // The added latency is on the GET only: the CORS preflight answers at once, for every page alike.
+  await control(backend.url, '/faults', { path: '/live/2d/info', method: 'GET', delayMs: latencyMs });
+  const starts: Record<Market, Record<PageName, Awaited<ReturnType<typeof startRun>>[]>> = {
+    closed: { local: [], production: [], floor: [] },
+    open: { local: [], production: [], floor: [] },
+  };
+  for (const [market, runs] of [
+    ['closed', closedRuns],
+    ['open', openRuns],
+  ] as [Market, number][]) {
+    await control(backend.url, '/live', payloads[market].body);
+    for (let i = 0; i < runs; i++) {
+      // The order rotates, so no page always runs first on a warm or a cold machine.
+      const order = pageNames.map((_, k) => pageNames[(i + k) % pageNames.length] as PageName);
+      for (const name of order) starts[market][name].push(await startRun(name, payloads[market].number));
+    }
+  }
   console.log(
-    `start: median ${startMs.toFixed(0)} ms from navigation to the big number painted with server data`,
+    `\nstart: navigation to the big number painted with server data (L = ${latencyMs} ms on each GET; ` +
+      `market closed ${closedRuns} runs, open ${openRuns} runs; medians)`,
   );
-  console.log(
-    `       (L = ${latencyMs} ms; ratio ${(startMs / latencyMs).toFixed(2)}; target <= L + 500 = ${latencyMs + 500} ms)`,
-  );
-  console.log(`       runs: ${starts.map((run) => run.startMs.toFixed(0)).join(', ')} ms`);
-  console.log(
-    `size:  ${(first.jsGzipBytes / 1024).toFixed(1)} kB gzipped JavaScript before the first frame (target <= 250 kB)`,
-  );
-  console.log(`       chunks: ${first.chunks.join(', ')}`);
-  console.log(
-    `       Firebase or ad SDK code in them: ${first.thirdParty.length ? first.thirdParty.join(', ') : 'none'}`,
-  );
+  console.log('| page | market closed | ratio | market open | ratio | JS gz before the number |');
+  console.log('|---|---|---|---|---|---|');
+  const floor = {
+    closed: median(starts.closed.floor.map((run) => run.startMs)),
+    open: median(starts.open.floor.map((run) => run.startMs)),
+  };
+  for (const name of pageNames) {
+    const closed = median(starts.closed[name].map((run) => run.startMs));
+    const open = median(starts.open[name].map((run) => run.startMs));
+    const size = median(starts.closed[name].map((run) => run.jsGzipBytes));
+    console.log(
+      `| ${label[name]} | ${ms(closed)} | ${(closed / floor.closed).toFixed(2)}x | ${ms(open)} | ` +
+        `${(open / floor.open).toFixed(2)}x | ${(size / 1024).toFixed(1)} kB |`,
+    );
+  }
+  for (const name of pageNames) {
+    for (const market of ['closed', 'open'] as Market[]) {
+      const runs = starts[market][name].map((run) => Math.round(run.startMs));
+      console.log(`  ${label[name]}, ${market}: ${runs.join(', ')} ms`);
+    }
+  }
+  for (const name of ['local', 'production'] as BenchProfile[]) {
+    const first = starts.closed[name][0];
+    if (!first) continue;
+    console.log(`  ${label[name]}: first-frame chunks ${first.chunks.join(', ')}`);
+    console.log(`    Firebase, ad or Ionic code in them: ${first.foreign.join(', ') || 'none'}`);
+  }
+
+  if (!skipTaps && tapRuns > 0) {
+    await control(backend.url, '/live', payloads.closed.body);
+    await fetch(`${backend.url}/_control/faults`, { method: 'DELETE' });
+    console.log(
+      `\ntaps: the first tap on each screen's quick menu button ${idleBeforeTapMs} ms after the number, ` +
+        `to the screen's first content (its app bar drawn), and the longest main-thread task from the tap ` +
+        `to a second after it (${tapRuns} runs; medians, longest task the worst run)`,
+    );
+    console.log(
+      '| screen | local: tap to content | local: longest task | production: tap to content | production: longest task |',
+    );
+    console.log('|---|---|---|---|---|');
+    for (const screen of screens) {
+      const cells: string[] = [];
+      for (const name of ['local', 'production'] as BenchProfile[]) {
+        const runs = [];
+        try {
+          for (let i = 0; i < tapRuns; i++) runs.push(await tapRun(name, screen));
+        } catch (error) {
+          // A screen this build does not have (or that never draws) is reported, and the others still run.
+          console.log(`  ${screen.route} on the ${name} profile: ${(error as Error).message.split('\n')[0]}`);
+          cells.push('not drawn', '');
+          continue;
+        }
+        cells.push(
+          ms(median(runs.map((run) => run.tapToContentMs))),
+          ms(Math.max(...runs.map((run) => run.longestTaskMs))),
+        );
+      }
+      console.log(`| ${screen.route} | ${cells.join(' | ')} |`);
+    }
+  }
+
   await fetch(`${backend.url}/_control/faults`, { method: 'DELETE' });
+  await fetch(`${backend.url}/_control/live`, { method: 'DELETE' });
   const polling = await pollingRun();
   console.log(
-    `poll:  ${polling.longTasks} main-thread tasks over 50 ms during 100 polls (longest ${polling.longestTaskMs} ms; target none)`,
+    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during 100 polls (longest ${polling.longestTaskMs} ms; target none)`,
   );
   const growthKb = (polling.heapAfter1000 - polling.heapAfter50) / 1024;
   console.log(
     `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after 50 polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
   );
 } finally {
-  app.server.close();
+  for (const served of Object.values(servers)) served.server.close();
+  await tls.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
@@ -16,12 +18,135 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Builds the app for the local profile, talking to the backend at `apiBaseUrl`, into `outDir`. */
-export function buildApp(apiBaseUrl: string, outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_PROFILE: 'local', VITE_API_BASE_URL: apiBaseUrl },
+export type BenchProfile = 'local' | 'production';
+
+/**
+ * Stand-ins for the values a real production build is given: well-formed, pointing at nothing outside this
+ * machine. The pages run with every outside host refused, so Firebase and the ad SDK reach nothing.
+ */
+export function productionPlaceholders(apiBaseUrl: string, accessToken: string): Record<string, string> {
+  return {
+    VITE_PROFILE: 'production',
+    VITE_PLATFORM: 'android',
+    VITE_API_BASE_URL: apiBaseUrl,
+    VITE_API_ACCESS_TOKEN: accessToken,
+    VITE_FIREBASE_API_KEY: 'AIzaSyBenchPlaceholderKey00000000000000',
+    VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+    VITE_FIREBASE_PROJECT_ID: 'lunaro-bench-placeholder',
+    VITE_FIREBASE_STORAGE_BUCKET: 'lunaro-bench-placeholder.appspot.com',
+    VITE_AD_BANNER_GENERAL: 'ca-app-pub-0000000000000000/2000000001',
+    VITE_AD_BANNER_TIP: 'ca-app-pub-0000000000000000/2000000002',
+    VITE_AD_BANNER_TIPS_HUB: 'ca-app-pub-0000000000000000/2000000003',
+    VITE_AD_BANNER_THAI_LOTTERY: 'ca-app-pub-0000000000000000/2000000004',
+    VITE_AD_INTERSTITIAL_ROUTE: 'ca-app-pub-0000000000000000/2000000005',
+    VITE_AD_REWARDED_VIP: 'ca-app-pub-0000000000000000/2000000006',
+    VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL: `${apiBaseUrl}/placeholder/300x400.png`,
+    VITE_LOTTERY_OFFICE_URL: 'https://www.glo.or.th',
+  };
+}
+
+/**
+ * Builds the app into `outDir`, talking to the result server at `apiBaseUrl`: the local profile (mode
+ * "bench"), or the production profile (mode "production") with the placeholder values above.
+ */
+export function buildApp(apiBaseUrl: string, outDir: string, profile: BenchProfile = 'local'): void {
+  const localToken = (
+    JSON.parse(readFileSync(new URL('../config/local-profile.json', import.meta.url), 'utf8')) as {
+      apiAccessToken: string;
+    }
+  ).apiAccessToken;
+  const env =
+    profile === 'production'
+      ? productionPlaceholders(apiBaseUrl, process.env.LUNARO_ACCESS_TOKEN ?? localToken)
+      : { VITE_PROFILE: 'local', VITE_API_BASE_URL: apiBaseUrl };
+  const mode = profile === 'production' ? 'production' : 'bench';
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      // A builder's own .env.production must not leak in: the values given here win over any file.
+      env: { ...process.env, ...env },
+    },
+  );
+}
+
+/**
+ * An https front for the local backend (a throw-away self-signed certificate; the pages ignore certificate
+ * errors), so a production build, which wants an https result server, talks to the same backend as the
+ * local one, and every page of a run pays the same TLS and CORS costs.
+ */
+export async function startTlsProxy(targetUrl: string): Promise<{ url: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'lunaro-bench-tls-'));
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '2',
+    ].concat(['-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
+    { stdio: 'ignore' },
+  );
+  const target = new URL(targetUrl);
+  const server = createTlsServer(
+    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+    (req, res) => {
+      const forward = request(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: target.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forward.on('error', () => res.writeHead(502).end());
+      req.pipe(forward);
+    },
+  );
+  rmSync(dir, { recursive: true, force: true });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
+  return {
+    url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+/**
+ * The floor: a plain page that does what the app must before its number can show, and nothing else:
+ * the same two GETs of "live/2d/info" with the same two headers, one after the other, then paints the
+ * big number from the second answer as the home screen picks it.
+ */
+export function floorPage(apiBaseUrl: string, accessToken: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>floor</title></head><body>
+<output aria-label="2D number" style="font: 700 96px system-ui">--</output>
+<script>
+  const get = () => fetch(${JSON.stringify(`${apiBaseUrl}/live/2d/info`)}, {
+    headers: { 'Content-Type': 'application/json', 'x-hack-key': ${JSON.stringify(accessToken)} },
+  }).then((response) => response.json());
+  get().then(get).then((info) => {
+    const open = info.market_status === 'Open(I)' || info.market_status === 'Open(II)';
+    const number = open ? info.live_result : !info.first_out ? '--' : (info.final_out ?? info.first_out).result;
+    document.querySelector('output').textContent = number;
   });
+</script></body></html>`;
 }
 
 /** Serves a built app folder on a free port. */
@@ -42,9 +167,22 @@ export async function serveStatic(root: string): Promise<{ url: string; server: 
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
+/** Every host but this machine is refused, as on a phone with no way out except to our servers. */
+const outsideHostsRefused = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
+/** A fresh browser at the phone's size with the CPU slowed down 4x. */
 export async function phonePage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, outsideHostsRefused],
+  });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+    // The https front of the backend has a throw-away certificate.
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
