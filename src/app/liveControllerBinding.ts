@@ -2,7 +2,7 @@ import { adService } from '../ads/adService';
 import { checkForUpdate } from '../engagement/updateCheck';
 import { LiveController } from '../live/liveController';
 import { LiveRepository } from '../live/liveRepository';
-import { releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
 import { Navigator } from '../platform/navigation/navigator';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
@@ -28,6 +28,7 @@ export function createLiveController(): LiveController {
     isAndroid: locator.find(PlatformInfoKey).name === 'android',
     checkForUpdate: (controller) => checkForUpdate(controller, updateCheckDeps(locator.find(Navigator))),
     releaseLaunchScreen,
+    isLaunchScreenHeld,
     disposeRouteInterstitial: () => adService().disposeHeldInterstitial(),
     ...(pollIntervalMs ? { pollIntervalMs } : {}),
   });

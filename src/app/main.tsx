@@ -1,9 +1,12 @@
+// First, so that the first live reads go out before the rest of the app is evaluated.
+import './earlyLiveReads';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { PlatformInfoKey, resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
 import { AppRoot } from './AppRoot';
+import { earlyResultServices } from './earlyLiveReads';
 import { startApp } from './startup';
 
 async function main(): Promise<void> {
@@ -24,6 +27,7 @@ async function main(): Promise<void> {
     adapters,
     settings,
     locator,
+    ...(earlyResultServices ? { resultServices: earlyResultServices } : {}),
     startInterface() {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');

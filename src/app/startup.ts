@@ -10,6 +10,7 @@ import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
+import { createResultServices, type ResultServices } from './resultServices';
 
 export class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';
@@ -40,14 +41,18 @@ export interface StartupAdapters {
 
 export const vipTipBoxName = 'vipTipBox';
 
-/** Creates and registers the long-lived services: the API client, the live repository, the push service. */
+/**
+ * Creates and registers the long-lived services: the API client, the live repository, the push service.
+ * The first two may have been created already, to start the first live reads early (`earlyLiveReads.ts`).
+ */
 export async function registerServices(
   locator: ServiceLocator,
   settings: Settings,
   adapters: Pick<StartupAdapters, 'platform' | 'pushMessaging'>,
+  resultServices: ResultServices = createResultServices(settings),
 ): Promise<void> {
-  locator.put(ApiClient, new ApiClient(settings.apiBaseUrl, settings.apiAccessToken));
-  locator.put(LiveRepository, new LiveRepository(locator.find(ApiClient)));
+  locator.put(ApiClient, resultServices.apiClient);
+  locator.put(LiveRepository, resultServices.liveRepository);
   locator.put(BurmeseTextAdapter, new BurmeseTextAdapter());
   await locator.putAsync(PushService, () =>
     PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
@@ -62,12 +67,14 @@ export async function startApp(options: {
   adapters: StartupAdapters;
   settings: Settings;
   locator: ServiceLocator;
+  /** The API client and live repository when they were created before start-up. */
+  resultServices?: ResultServices;
   startInterface(): void;
 }): Promise<void> {
   const { adapters, settings, locator } = options;
   holdLaunchScreen(adapters.launchScreen);
   await adapters.cloud.initialise(cloudOptionsFor(adapters.platform, settings));
-  await registerServices(locator, settings, adapters);
+  await registerServices(locator, settings, adapters, options.resultServices);
   void adapters.initialiseAds().catch(() => {});
   await adapters.box.init();
   await adapters.box.openBox(vipTipBoxName);

@@ -35,10 +35,12 @@ function scriptedRepository() {
   return { repository, waiting };
 }
 
-function setup(overrides: Partial<LiveControllerDeps> = {}) {
+/** `launchHeld`: start as start-up leaves it, with the launch screen up until the controller releases it. */
+function setup(overrides: Partial<LiveControllerDeps> = {}, launchHeld = false) {
   const { repository, waiting } = scriptedRepository();
   let lifecycle: LifecycleListener | undefined;
   const events: string[] = [];
+  let held = launchHeld;
   const deps: LiveControllerDeps = {
     repository: () => repository,
     packageInfo: { read: async () => ({ version: '2.0.0', packageName: 'app.lunaro.twod' }) },
@@ -64,7 +66,11 @@ function setup(overrides: Partial<LiveControllerDeps> = {}) {
     },
     isAndroid: true,
     checkForUpdate: async () => void events.push('update check'),
-    releaseLaunchScreen: () => events.push('launch released'),
+    releaseLaunchScreen: () => {
+      held = false;
+      events.push('launch released');
+    },
+    isLaunchScreenHeld: () => held,
     disposeRouteInterstitial: () => events.push('interstitial disposed'),
     logger: { debug: () => {}, error: (line) => events.push(`log ${line.split('\n')[0]}`) },
     ...overrides,
@@ -130,6 +136,29 @@ describe('LiveController', () => {
     await vi.advanceTimersByTimeAsync(1);
     await applying;
     expect(seen).toEqual(['', '22']);
+  });
+
+  it('shows open-market answers at once while the launch screen is up, and blanks every poll after its release', async () => {
+    const { controller, waiting, events } = setup({}, true);
+    const seen: string[] = [];
+    controller.liveInfo.subscribe((current) => seen.push(current.liveResult));
+    controller.onInit();
+    await settle();
+    waiting[0]?.resolve(info('Open(I)', { liveResult: '11' }));
+    await settle();
+    expect(controller.liveInfo.value.liveResult).toBe('11');
+    waiting[1]?.resolve(info('Open(I)', { liveResult: '22' }));
+    await settle();
+    // Released right after the first poll's answer, with no 400 ms wait behind the launch screen.
+    expect(events[0]).toBe('launch released');
+    expect(controller.liveInfo.value.liveResult).toBe('22');
+    expect(seen).toEqual(['--', '11', '22']);
+    await vi.advanceTimersByTimeAsync(6000);
+    waiting[2]?.resolve(info('Open(I)', { liveResult: '33' }));
+    await settle();
+    expect(controller.liveInfo.value.liveResult).toBe('');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(seen.slice(3)).toEqual(['', '33']);
   });
 
   it('loads, starts polling, releases the launch screen, checks for an update and keeps the screen on', async () => {

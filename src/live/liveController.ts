@@ -17,6 +17,8 @@ export interface LiveControllerDeps {
   /** The version-update check; it never fails. */
   checkForUpdate(controller: LiveController): Promise<void>;
   releaseLaunchScreen(): void;
+  /** Whether the launch screen still covers the app (the live figures cannot be seen yet). */
+  isLaunchScreenHeld(): boolean;
   disposeRouteInterstitial(): void;
   pollIntervalMs?: number;
   blankingMs?: number;
@@ -122,7 +124,8 @@ export class LiveController implements Lifecycle {
     const open = isMarketOpen(info.marketStatus);
     this.isOpen.value = open;
     info.liveDatetime = displayedUpdateTime(info);
-    if (!open) {
+    // Nobody can see a blank behind the launch screen, and its release waits for the first poll's apply.
+    if (!open || this.deps.isLaunchScreenHeld()) {
       this.liveInfo.value = info;
       return;
     }

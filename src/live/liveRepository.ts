@@ -10,12 +10,38 @@ import { liveParserName } from './liveWorkerParser';
  */
 export class LiveRepository {
   private readonly channel: WorkerChannel;
+  /** Reads started ahead of their callers, handed out in the order they were started. */
+  private readonly startedAhead: Promise<LiveInfo>[] = [];
 
   constructor(client: Pick<ApiClient, 'baseUrl' | 'headers'>, channel?: WorkerChannel) {
     this.channel = channel ?? liveWorkerChannel(client);
   }
 
+  /**
+   * Starts the next `count` reads now, one after the other: the first at once, each further one as soon as
+   * the one before it has answered or failed. The next `count` calls of `fetch` get them, in that order.
+   */
+  readAhead(count: number): void {
+    let previous: Promise<LiveInfo> | null = null;
+    for (let i = 0; i < count; i++) {
+      const read: Promise<LiveInfo> = previous
+        ? previous.then(
+            () => this.read(),
+            () => this.read(),
+          )
+        : this.read();
+      // Its caller sees the failure; until then it is not an unhandled rejection.
+      read.catch(() => {});
+      this.startedAhead.push(read);
+      previous = read;
+    }
+  }
+
   fetch(): Promise<LiveInfo> {
+    return this.startedAhead.shift() ?? this.read();
+  }
+
+  private read(): Promise<LiveInfo> {
     return this.channel.read(liveParserName, 'live/2d/info') as Promise<LiveInfo>;
   }
 }

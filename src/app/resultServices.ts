@@ -1,0 +1,15 @@
+import { LiveRepository } from '../live/liveRepository';
+import type { Settings } from '../platform/settings';
+import { ApiClient } from '../results/apiClient';
+
+/** The result server's client and the live repository that reads through it. */
+export interface ResultServices {
+  apiClient: ApiClient;
+  liveRepository: LiveRepository;
+}
+
+/** Creates the two, the repository given the client. */
+export function createResultServices(settings: Settings): ResultServices {
+  const apiClient = new ApiClient(settings.apiBaseUrl, settings.apiAccessToken);
+  return { apiClient, liveRepository: new LiveRepository(apiClient) };
+}
