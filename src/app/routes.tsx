@@ -24,6 +24,10 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
+  '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
+  '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),
+  '/vip-tip': lazyScreen(() => import('../tips/VipTipScreen'), 'VipTipScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */

@@ -15,7 +15,8 @@ export function offPicks(): string[] {
  * is favoured.
  */
 export function cryptoRandomBelow(
-  getRandomValues: (array: Uint32Array) => Uint32Array = (array) => crypto.getRandomValues(array),
+  getRandomValues: (array: Uint32Array<ArrayBuffer>) => Uint32Array<ArrayBuffer> = (array) =>
+    crypto.getRandomValues(array),
 ): RandomBelow {
   return (bound) => {
     if (!Number.isInteger(bound) || bound < 1 || bound > 2 ** 32) {

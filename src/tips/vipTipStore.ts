@@ -1,9 +1,12 @@
 import type { Box } from '../platform/box/boxStore';
+import { debugLogger } from '../platform/log';
 import type { StoredVipDay } from './vipTipSettle';
 
 export const vipTipBoxName = 'vipTipBox';
 export const todayKey = 'box_vip_today';
 export const picksKey = 'box_vip_random_num_list';
+
+const log = debugLogger('VipTipStore');
 
 /**
  * The box "vipTipBox": the date the picks were last settled and the last trading day's five picks. Writes
@@ -12,7 +15,8 @@ export const picksKey = 'box_vip_random_num_list';
 export class VipTipStore {
   constructor(
     private readonly box: Box,
-    private readonly onWriteFailed: (key: string, error: unknown) => void,
+    private readonly onWriteFailed: (key: string, error: unknown) => void = (key, error) =>
+      log.error(`Writing ${key} failed: ${String(error)}`),
   ) {}
 
   read(): StoredVipDay {
