@@ -22,11 +22,11 @@ async function openVipPicks(page: Page, utcNoon: string) {
 
 const stored = (page: Page) =>
   page.evaluate(
-    ([today, picks]) => ({
-      today: JSON.parse(localStorage.getItem(today) ?? 'null') as unknown,
-      picks: JSON.parse(localStorage.getItem(picks) ?? 'null') as unknown,
-    }),
-    [todayKey, picksKey],
+    (keys) => {
+      const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+      return { today: read(keys.today), picks: read(keys.picks) };
+    },
+    { today: todayKey, picks: picksKey },
   );
 const shownPicks = (page: Page) => page.locator('.scratch-pick').allTextContents();
 const dateCaption = (page: Page) => page.locator('.vip-date');
@@ -57,10 +57,11 @@ test('picks drawn on the device-local day, kept that day, "Off" on a holiday and
   await openVipPicks(page, '2026-12-21');
   await expect.poll(() => shownPicks(page)).toEqual(first);
 
-  for (const [utcNoon, deviceDay] of [
+  const offDays: Array<[string, string]> = [
     ['2026-12-22', '2026-12-23'], // the holiday
     ['2026-12-25', '2026-12-26'], // a Saturday
-  ]) {
+  ];
+  for (const [utcNoon, deviceDay] of offDays) {
     await openVipPicks(page, utcNoon);
     await expect(dateCaption(page)).toHaveText(deviceDay);
     await expect.poll(async () => (await stored(page)).today).toBe(deviceDay);
