@@ -133,6 +133,13 @@ test.describe('the rewarded gate with the simulated SDK', () => {
     await page.clock.install();
     await throughGate(page);
     await expect(progress(page)).toBeVisible();
+    // Modal: neither a tap outside it nor the back action closes it.
+    await page.mouse.click(20, 20);
+    await page.evaluate(() =>
+      (window as unknown as { lunaroNavigator: { back(): boolean } }).lunaroNavigator.back(),
+    );
+    await expect(progress(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: hubTitle })).toBeAttached();
     await page.clock.runFor(50 * 150);
     await expect(progress(page)).toHaveCount(0);
     const texts = await page.evaluate(() => (window as unknown as { counterTexts: string[] }).counterTexts);

@@ -1,4 +1,5 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import './tips.css';
 
 /** Width of the finger's stroke across the grey layer, in logical pixels. */
 export const scratchBrushSize = 3;
@@ -97,8 +98,11 @@ export function ScratchCell(props: { position: number; pick: string }) {
         aria-hidden
         onPointerDown={(event) => {
           const canvas = event.currentTarget;
-          if (canvas.hasPointerCapture && !canvas.hasPointerCapture(event.pointerId)) {
+          try {
+            // Keeps a mouse stroke going when it leaves the cell; touch pointers are captured anyway.
             canvas.setPointerCapture(event.pointerId);
+          } catch {
+            // Not an active pointer (a synthetic event): the stroke works without capture.
           }
           const { x, y } = layerPoint(canvas, event);
           stroke.current = { pointerId: event.pointerId, x, y };
