@@ -84,6 +84,7 @@ export class BurmeseTextAdapter {
   }
 }
 
+/** Outside a page (unit tests in Node) nothing is drawn, so nothing needs converting. */
 function defaultMeasure(): Promise<boolean> {
-  return measureRendersUnicode();
+  return typeof document === 'undefined' ? Promise.resolve(true) : measureRendersUnicode();
 }
