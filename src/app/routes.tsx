@@ -28,6 +28,7 @@ const screens: Record<string, () => ReactNode> = {
   '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
   '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),
   '/vip-tip': lazyScreen(() => import('../tips/VipTipScreen'), 'VipTipScreen'),
+  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */
