@@ -14,7 +14,9 @@ describe('backend without the control interface', () => {
     try {
       const response = await fetch(`${backend.url}${path}`, {
         method,
-        ...(method === 'POST' ? { body: '{"path":"/twods","status":500}' } : {}),
+        ...(method === 'POST'
+          ? { body: '{"path":"/twods","status":500}', headers: { 'Content-Type': 'application/json' } }
+          : {}),
       });
       expect(response.status).toBe(404);
       expect((await backend.get('/twods')).status).toBe(200);
