@@ -45,7 +45,10 @@ export async function registerServices(
   settings: Settings,
   adapters: Pick<StartupAdapters, 'platform' | 'pushMessaging'>,
 ): Promise<void> {
-  locator.put(ApiClient, new ApiClient(settings.apiBaseUrl, settings.apiAccessToken));
+  locator.put(
+    ApiClient,
+    new ApiClient(settings.apiBaseUrl, settings.apiAccessToken, undefined, settings.resultRequestTimeoutMs),
+  );
   locator.put(LiveRepository, new LiveRepository(locator.find(ApiClient)));
   await locator.putAsync(PushService, () =>
     PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
