@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import localProfile from '../config/local-profile.json';
+import { productionSettingKeys } from '../src/platform/productionSettingKeys';
 
 const run = promisify(execFile);
 
@@ -28,10 +29,14 @@ const placeholders: Record<string, string> = {
   VITE_LOTTERY_OFFICE_URL: 'https://www.glo.or.th',
 };
 
-/** The environment of this process without any VITE_ value, so only what a case gives reaches the build. */
+/**
+ * The environment of this process with every setting emptied, so only what a case gives reaches the build
+ * (an empty value in the environment also hides one from a builder's own .env.production).
+ */
 function cleanEnv(given: Record<string, string>): NodeJS.ProcessEnv {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
-  return { ...env, ...given };
+  const emptied = Object.fromEntries(productionSettingKeys.map((key) => [key, '']));
+  return { ...env, ...emptied, ...given };
 }
 
 async function build(outDir: string, env: Record<string, string>) {
