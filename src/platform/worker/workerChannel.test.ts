@@ -35,7 +35,7 @@ function channelOnFakes() {
       workers.push(worker);
       return worker as unknown as Worker;
     },
-    { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' } },
+    { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' }, timeoutMs: 20_000 },
   );
   return { channel, workers };
 }
@@ -49,7 +49,12 @@ describe('WorkerChannel', () => {
       id: 1,
       parser: 'archives',
       input: { kind: 'twods' },
-      read: { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' }, path: 'twods' },
+      read: {
+        baseUrl: 'http://results.test',
+        headers: { 'x-hack-key': 'token' },
+        timeoutMs: 20_000,
+        path: 'twods',
+      },
     });
     workers[0]?.reply({ id: 1, kind: 'done', output: 'parsed' });
     await expect(read).resolves.toBe('parsed');

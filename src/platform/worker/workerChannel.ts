@@ -34,8 +34,9 @@ export class WorkerChannel {
    */
   read(parser: string, path: string, request?: unknown, onChunk?: OnChunk): Promise<unknown> {
     if (!this.source) return Promise.reject(new Error('This worker channel has no result server to read'));
-    const { baseUrl, headers } = this.source;
-    return this.post({ parser, input: request, read: { baseUrl, headers: { ...headers }, path } }, onChunk);
+    const { baseUrl, headers, timeoutMs } = this.source;
+    const read = { baseUrl, headers: { ...headers }, timeoutMs, path };
+    return this.post({ parser, input: request, read }, onChunk);
   }
 
   /** Runs `parser` on a copy of `input` on the worker. */
