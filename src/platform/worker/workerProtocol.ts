@@ -11,6 +11,12 @@ export interface WorkerJob {
   read?: ReadSource & { path: string };
 }
 
+/** Tells the worker that the caller has given a read job up (its time-out ran out first). */
+export interface WorkerCancel {
+  id: number;
+  cancel: true;
+}
+
 /** The registered client's address, headers and request time-out; the worker builds its own client from them. */
 export interface ReadSource {
   baseUrl: string;
