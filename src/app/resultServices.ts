@@ -10,6 +10,11 @@ export interface ResultServices {
 
 /** Creates the two, the repository given the client. */
 export function createResultServices(settings: Settings): ResultServices {
-  const apiClient = new ApiClient(settings.apiBaseUrl, settings.apiAccessToken);
+  const apiClient = new ApiClient(
+    settings.apiBaseUrl,
+    settings.apiAccessToken,
+    undefined,
+    settings.resultRequestTimeoutMs,
+  );
   return { apiClient, liveRepository: new LiveRepository(apiClient) };
 }

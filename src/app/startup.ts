@@ -10,6 +10,7 @@ import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
+import { VipTipStore, vipTipBoxName } from '../tips/index';
 import { createResultServices, type ResultServices } from './resultServices';
 
 export class UnsupportedPlatformError extends Error {
@@ -39,7 +40,7 @@ export interface StartupAdapters {
   initialiseAds(): Promise<unknown>;
 }
 
-export const vipTipBoxName = 'vipTipBox';
+export { vipTipBoxName };
 
 /**
  * Creates and registers the long-lived services: the API client, the live repository, the push service.
@@ -77,7 +78,7 @@ export async function startApp(options: {
   await registerServices(locator, settings, adapters, options.resultServices);
   void adapters.initialiseAds().catch(() => {});
   await adapters.box.init();
-  await adapters.box.openBox(vipTipBoxName);
+  locator.put(VipTipStore, new VipTipStore(await adapters.box.openBox(vipTipBoxName)));
   await adapters.orientation.lockPortrait();
   options.startInterface();
 }

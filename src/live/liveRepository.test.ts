@@ -22,7 +22,7 @@ describe('LiveRepository.readAhead', () => {
     ['fails', (read: { reject(error: Error): void }) => read.reject(new TypeError('bad payload'))],
   ])('starts the second read only once the first %s, and hands both out in order', async (_name, end) => {
     const { channel, reads } = scriptedChannel();
-    const repository = new LiveRepository({ baseUrl: 'http://x', headers: {} }, channel);
+    const repository = new LiveRepository({ baseUrl: 'http://x', headers: {}, timeoutMs: 1000 }, channel);
     repository.readAhead(2);
     expect(reads.map((read) => read.path)).toEqual(['live/2d/info']);
     await settle();
@@ -47,7 +47,7 @@ describe('LiveRepository.readAhead', () => {
 
   it('keeps a failure started ahead for its caller, without an unhandled rejection', async () => {
     const { channel, reads } = scriptedChannel();
-    const repository = new LiveRepository({ baseUrl: 'http://x', headers: {} }, channel);
+    const repository = new LiveRepository({ baseUrl: 'http://x', headers: {}, timeoutMs: 1000 }, channel);
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);

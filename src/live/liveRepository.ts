@@ -13,7 +13,7 @@ export class LiveRepository {
   /** Reads started ahead of their callers, handed out in the order they were started. */
   private readonly startedAhead: Promise<LiveInfo>[] = [];
 
-  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers'>, channel?: WorkerChannel) {
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>, channel?: WorkerChannel) {
     this.channel = channel ?? liveWorkerChannel(client);
   }
 
