@@ -19,21 +19,14 @@ export class LiveRepository {
 
   /**
    * Starts the next `count` reads now, one after the other: the first at once, each further one as soon as
-   * the one before it has answered or failed. The next `count` calls of `fetch` get them, in that order.
+   * the one before it has answered or failed (the worker chains them). The next `count` calls of `fetch`
+   * get them, in that order.
    */
   readAhead(count: number): void {
-    let previous: Promise<LiveInfo> | null = null;
-    for (let i = 0; i < count; i++) {
-      const read: Promise<LiveInfo> = previous
-        ? previous.then(
-            () => this.read(),
-            () => this.read(),
-          )
-        : this.read();
+    for (const read of this.channel.readInSequence(liveParserName, 'live/2d/info', count)) {
       // Its caller sees the failure; until then it is not an unhandled rejection.
       read.catch(() => {});
-      this.startedAhead.push(read);
-      previous = read;
+      this.startedAhead.push(read as Promise<LiveInfo>);
     }
   }
 

@@ -95,4 +95,26 @@ describe('LiveRepository reading on the live worker', () => {
     const stranger = new LiveRepository(new ApiClient(backendUrl, 'not-the-token'));
     await expect(stranger.fetch()).rejects.toBeInstanceOf(UnauthorisedException);
   });
+
+  it('reads ahead one request after the other on the worker: the second goes out once the first has answered', async () => {
+    const count = async () => {
+      const response = await fetch(`${backendUrl}/_control/requests?path=/live/2d/info`);
+      return ((await response.json()) as { count: number }).count;
+    };
+    const removeFault = await answerLive({ delayMs: 300, times: 1 });
+    try {
+      const reader = new LiveRepository(new ApiClient(backendUrl, settings.apiAccessToken));
+      const before = await count();
+      reader.readAhead(2);
+      const first = reader.fetch();
+      const second = reader.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(await count()).toBe(before + 1);
+      await expect(first).resolves.toMatchObject({ marketStatus: expect.any(String) });
+      await expect(second).resolves.toMatchObject({ marketStatus: expect.any(String) });
+      expect(await count()).toBe(before + 2);
+    } finally {
+      await removeFault();
+    }
+  });
 });

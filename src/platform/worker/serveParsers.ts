@@ -15,15 +15,21 @@ export function serveParsers(
 ): void {
   const post = (reply: WorkerReply) => scope.postMessage(reply);
   const reads = new Map<number, AbortController>();
+  /** Jobs not finished yet, for the jobs that must wait for them. */
+  const running = new Map<number, Promise<void>>();
   scope.onmessage = async (event: MessageEvent<WorkerJob | WorkerCancel>) => {
     if ('cancel' in event.data) {
       reads.get(event.data.id)?.abort();
       return;
     }
-    const { id, parser: name, input, read } = event.data;
+    const { id, parser: name, input, read, after } = event.data;
     const cancel = new AbortController();
     reads.set(id, cancel);
+    let finish = () => {};
+    running.set(id, new Promise<void>((resolve) => (finish = resolve)));
     try {
+      // A job that is to follow another waits here; one that finished already is no longer listed.
+      if (after !== undefined) await running.get(after);
       const parser = Object.hasOwn(parsers, name) ? parsers[name] : undefined;
       if (!parser) throw new Error(`This worker has no parser "${name}"`);
       const value = read ? await clientFrom(read).get(read.path, cancel.signal) : input;
@@ -35,6 +41,8 @@ export function serveParsers(
       post({ id, kind: 'failed', error: describeFailure(error) });
     } finally {
       reads.delete(id);
+      running.delete(id);
+      finish();
     }
   };
 }

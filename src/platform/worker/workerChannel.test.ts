@@ -124,4 +124,50 @@ describe('WorkerChannel', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('readInSequence', () => {
+    it('posts every read at once, each told to follow the one before, and settles each with its own answer', async () => {
+      const { channel, workers } = channelOnFakes();
+      const [first, second, third] = channel.readInSequence('live', 'live/2d/info', 3);
+      const jobs = workers[0]?.jobs as WorkerJob[];
+      expect(jobs.map((job) => [job.id, job.after, job.read?.path])).toEqual([
+        [1, undefined, 'live/2d/info'],
+        [2, 1, 'live/2d/info'],
+        [3, 2, 'live/2d/info'],
+      ]);
+      workers[0]?.reply({ id: 1, kind: 'failed', error: { name: 'TypeError', message: 'bad' } });
+      workers[0]?.reply({ id: 2, kind: 'done', output: 'two' });
+      workers[0]?.reply({ id: 3, kind: 'done', output: 'three' });
+      await expect(first).rejects.toBeInstanceOf(TypeError);
+      await expect(second).resolves.toBe('two');
+      await expect(third).resolves.toBe('three');
+    });
+
+    it('starts the time-out of a waiting read only when the read before it has settled', async () => {
+      vi.useFakeTimers();
+      try {
+        const { channel, workers } = channelOnFakes();
+        const [first, second] = channel.readInSequence('live', 'live/2d/info', 2);
+        const secondFailure = (second as Promise<unknown>).catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(15_000);
+        workers[0]?.reply({ id: 1, kind: 'done', output: 'one' });
+        await expect(first).resolves.toBe('one');
+        // 15 s into its wait the second read still has its whole 20 s.
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(workers[0]?.jobs.some((job) => 'cancel' in job)).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await secondFailure).toBeInstanceOf(FetchDataException);
+        expect(workers[0]?.jobs.at(-1)).toEqual({ id: 2, cancel: true });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('refuses every read on a channel that has no result server', async () => {
+      const channel = new WorkerChannel(() => new FakeWorker() as unknown as Worker);
+      const reads = channel.readInSequence('p', 'live/2d/info', 2);
+      expect(reads).toHaveLength(2);
+      for (const read of reads) await expect(read).rejects.toThrow('no result server');
+    });
+  });
 });

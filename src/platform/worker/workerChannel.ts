@@ -44,6 +44,41 @@ export class WorkerChannel {
     return this.post({ parser, input: request, read }, onChunk, timeoutMs);
   }
 
+  /**
+   * `count` reads of `path`, one after the other: the worker sends each request only once the one before
+   * it has been answered or has failed, with no round trip through this thread in between (which may be
+   * busy). Each read's time-out starts when the one before it settles here.
+   */
+  readInSequence(parser: string, path: string, count: number): Promise<unknown>[] {
+    if (!this.source) {
+      const refused = Promise.reject(new Error('This worker channel has no result server to read'));
+      refused.catch(() => {});
+      return Array.from({ length: count }, () => refused);
+    }
+    const { baseUrl, headers, timeoutMs } = this.source;
+    const reads: Promise<unknown>[] = [];
+    let previous: { id: number; settled: Promise<unknown> } | null = null;
+    for (let i = 0; i < count; i++) {
+      const read = { baseUrl, headers: { ...headers }, timeoutMs, path };
+      const id = this.nextId; // the id `post` gives this job, synchronously
+      const job: Omit<WorkerJob, 'id'> = previous
+        ? { parser, input: undefined, read, after: previous.id }
+        : { parser, input: undefined, read };
+      const result = this.post(job, undefined, previous ? undefined : timeoutMs);
+      if (previous) {
+        // The clock of a read that waits starts when the read before it is over.
+        void previous.settled.then(() => this.startTimer(id, timeoutMs));
+      }
+      const settled = result.then(
+        () => {},
+        () => {},
+      );
+      previous = { id, settled };
+      reads.push(result);
+    }
+    return reads;
+  }
+
   /** Runs `parser` on a copy of `input` on the worker. */
   run(parser: string, input: unknown, onChunk?: OnChunk): Promise<unknown> {
     return this.post({ parser, input }, onChunk);
@@ -62,6 +97,11 @@ export class WorkerChannel {
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+  }
+
+  private startTimer(id: number, timeoutMs: number): void {
+    const job = this.pending.get(id);
+    if (job && job.timer === undefined) job.timer = setTimeout(() => this.giveUp(id), timeoutMs);
   }
 
   /** Takes a job off the pending list; the job, if it was still pending. */

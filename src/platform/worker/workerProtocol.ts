@@ -9,6 +9,8 @@ export interface WorkerJob {
   /** The input of a run job; the request a read job's parser is told about. */
   input: unknown;
   read?: ReadSource & { path: string };
+  /** The worker starts this job only once the job with this id has been answered, has failed or was given up. */
+  after?: number;
 }
 
 /** Tells the worker that the caller has given a read job up (its time-out ran out first). */
