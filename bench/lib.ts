@@ -77,7 +77,11 @@ export function buildApp(apiBaseUrl: string, outDir: string, profile: BenchProfi
  * errors), so a production build, which wants an https result server, talks to the same backend as the
  * local one, and every page of a run pays the same TLS and CORS costs.
  */
-export async function startTlsProxy(targetUrl: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function startTlsProxy(
+  targetUrl: string,
+  /** Told of every request as it arrives, with the time it arrived (epoch milliseconds). */
+  onRequest: (method: string, path: string, at: number) => void = () => {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'lunaro-bench-tls-'));
   execFileSync(
     'openssl',
@@ -98,6 +102,7 @@ export async function startTlsProxy(targetUrl: string): Promise<{ url: string; c
   const server = createTlsServer(
     { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
     (req, res) => {
+      onRequest(req.method ?? 'GET', req.url ?? '/', Date.now());
       const forward = request(
         {
           host: target.hostname,

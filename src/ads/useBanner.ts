@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AdOrientation } from '../platform/ads/adSdk';
 import { useObservable } from '../platform/state/useObservable';
+import { subscribeToWindowSize, windowHeight, windowWidth } from '../platform/ui/windowSize';
 import { type AdService, adService } from './adService';
 import { type BannerPlacement, bannerPlacements } from './bannerPlacements';
 import { type BannerState, PlacementBanner, type ScreenMetrics } from './placementBanner';
@@ -16,20 +17,16 @@ export interface UseBannerOptions {
   ads?: AdService;
 }
 
+// The window's size as last seen (never read while drawing, which would force a layout).
 const windowMetrics: ScreenMetrics = {
-  width: () => window.innerWidth,
-  orientation: () => (window.innerWidth > window.innerHeight ? 'landscape' : 'portrait'),
+  width: windowWidth,
+  orientation: () => (windowWidth() > windowHeight() ? 'landscape' : 'portrait'),
 };
-
-function subscribeToViewport(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
 
 /** The window's width and orientation: the dependencies every screen has. */
 function useViewportKey(): string {
   return useSyncExternalStore(
-    subscribeToViewport,
+    subscribeToWindowSize,
     () => `${Math.trunc(windowMetrics.width())}:${windowMetrics.orientation()}`,
   );
 }

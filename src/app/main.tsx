@@ -1,40 +1,25 @@
-// First, so that the first live reads go out before the rest of the app is evaluated.
-import './earlyLiveReads';
-import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
-import { PlatformInfoKey, resolvePlatform } from '../platform/runtime';
-import { settings } from '../platform/settings';
-import { locator } from '../platform/state/locator';
-import { AppRoot } from './AppRoot';
 import { earlyResultServices } from './earlyLiveReads';
-import { startApp } from './startup';
 
+/**
+ * The page's entry, kept small so that it runs before the rest of the app has even been compiled: it sends
+ * the first live reads (`earlyLiveReads.ts`), lets the live worker come up while this thread is free (the
+ * worker cannot start while this thread compiles), then loads the app and the adapters of the build's
+ * profile side by side, and runs start-up.
+ */
 async function main(): Promise<void> {
-  const platform = resolvePlatform({
-    override: settings.platformOverride,
-    profile: settings.profile,
-    capacitorPlatform: Capacitor.getPlatform(),
-    query: window.location.search,
-  });
+  // Bounded, so that a worker that is slow to come up never holds start-up back for long.
+  if (earlyResultServices) {
+    await Promise.race([earlyResultServices.liveRepository.serving, new Promise((r) => setTimeout(r, 300))]);
+  }
   // Adapters are chosen once, here; only the chosen profile's code is loaded. The comparison is static so
   // that a production build does not even contain the local adapters.
-  const { createAdapters } =
+  const [{ boot }, { createAdapters }] = await Promise.all([
+    import('./boot'),
     import.meta.env.VITE_PROFILE === 'production'
-      ? await import('./adapters.production')
-      : await import('./adapters.local');
-  locator.put(PlatformInfoKey, { name: platform, profile: settings.profile });
-  const adapters = createAdapters(platform, settings, locator);
-  await startApp({
-    adapters,
-    settings,
-    locator,
-    ...(earlyResultServices ? { resultServices: earlyResultServices } : {}),
-    startInterface() {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('The page has no #root element');
-      createRoot(container).render(<AppRoot />);
-    },
-  });
+      ? import('./adapters.production')
+      : import('./adapters.local'),
+  ]);
+  await boot(createAdapters, earlyResultServices);
 }
 
 // A failed start-up goes to the runtime's handler for uncaught errors; the launch screen stays.

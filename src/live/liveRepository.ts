@@ -30,6 +30,11 @@ export class LiveRepository {
     }
   }
 
+  /** Settles once its worker has come up and serves reads. */
+  get serving(): Promise<void> {
+    return this.channel.serving;
+  }
+
   fetch(): Promise<LiveInfo> {
     return this.startedAhead.shift() ?? this.read();
   }

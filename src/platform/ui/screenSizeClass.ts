@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeToWindowSize, windowWidth } from './windowSize';
 
 export type ScreenSizeClass = 'ExtraLarge' | 'Large' | 'Normal' | 'Small';
 
@@ -22,13 +23,7 @@ export function sideMargin(width: number): number {
   }
 }
 
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-
 /** The current side margin, redrawn when the window is resized. */
 export function useSideMargin(): number {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  return sideMargin(width);
+  return sideMargin(useSyncExternalStore(subscribeToWindowSize, windowWidth));
 }

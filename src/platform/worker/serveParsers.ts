@@ -2,7 +2,7 @@
 import { clientFrom } from '../../results/apiClient';
 import { describeFailure } from './failureKinds';
 import type { WorkerParser } from './workerParser';
-import type { WorkerCancel, WorkerJob, WorkerReply } from './workerProtocol';
+import { readyId, type WorkerCancel, type WorkerJob, type WorkerReply } from './workerProtocol';
 
 /**
  * The worker's side of the channel: answers each job with the parser it names. A read job's request, its
@@ -45,4 +45,5 @@ export function serveParsers(
       finish();
     }
   };
+  post({ id: readyId, kind: 'ready' });
 }

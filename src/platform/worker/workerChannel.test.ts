@@ -125,6 +125,25 @@ describe('WorkerChannel', () => {
     }
   });
 
+  it.each([
+    ['says it serves', (worker: FakeWorker) => worker.reply({ id: 0, kind: 'ready' })],
+    ['dies while loading', (worker: FakeWorker) => worker.die('script failed to load')],
+  ])('settles `serving` once the worker %s, and a ready message is no job reply', async (_name, end) => {
+    const { channel, workers } = channelOnFakes();
+    const read = channel.read('live', 'live/2d/info').catch((error: unknown) => error);
+    let serving = false;
+    void channel.serving.then(() => (serving = true));
+    await Promise.resolve();
+    expect(serving).toBe(false);
+    end(workers[0] as FakeWorker);
+    await channel.serving;
+    expect(serving).toBe(true);
+    if (!workers[0]?.terminated) {
+      workers[0]?.reply({ id: 1, kind: 'done', output: 'read' });
+      await expect(read).resolves.toBe('read');
+    }
+  });
+
   describe('readInSequence', () => {
     it('posts every read at once, each told to follow the one before, and settles each with its own answer', async () => {
       const { channel, workers } = channelOnFakes();

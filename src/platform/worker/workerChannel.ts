@@ -21,6 +21,11 @@ export class WorkerChannel {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, PendingJob>();
+  private markServing: () => void = () => {};
+  /** Settles once the worker has loaded and serves jobs (or has failed to start). */
+  readonly serving = new Promise<void>((resolve) => {
+    this.markServing = resolve;
+  });
 
   constructor(
     private readonly createWorker: () => Worker,
@@ -125,6 +130,7 @@ export class WorkerChannel {
     started.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
     started.onerror = (event) => {
       event.preventDefault();
+      this.markServing();
       const failure = new Error(`Background worker failed: ${event.message || 'unknown error'}`);
       for (const id of [...this.pending.keys()]) this.settle(id)?.reject(failure);
       started.terminate();
@@ -134,6 +140,10 @@ export class WorkerChannel {
   }
 
   private receive(reply: WorkerReply): void {
+    if (reply.kind === 'ready') {
+      this.markServing();
+      return;
+    }
     const job = this.pending.get(reply.id);
     if (!job) return;
     if (reply.kind === 'chunk') {

@@ -37,9 +37,13 @@ export interface FailureDescription {
  * short task; the caller hands the whole on only after "done", and a "failed" drops the chunks received.
  */
 export type WorkerReply =
+  | { id: typeof readyId; kind: 'ready' }
   | { id: number; kind: 'chunk'; items: unknown[] }
   | { id: number; kind: 'done'; output?: unknown }
   | { id: number; kind: 'failed'; error: FailureDescription };
+
+/** The id of the one message a worker sends by itself, once it is serving; no job has it. */
+export const readyId = 0;
 
 /** Records per chunk: small enough that copying one in takes a few milliseconds on a slow phone. */
 export const recordsPerChunk = 1000;
