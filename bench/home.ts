@@ -99,6 +99,14 @@ type Market = keyof typeof payloads;
 
 const paintProbe = (number: string) => `
   window.__bigNumberPaintedAt = null;
+  window.__releasedAt = null;
+  // The moment the launch screen goes, before anything the release sets off (a mutation observer would
+  // see it only after the work started in the same task).
+  const remove = Element.prototype.remove;
+  Element.prototype.remove = function () {
+    if (this.id === 'launch-screen' && window.__releasedAt === null) window.__releasedAt = performance.now();
+    return remove.call(this);
+  };
   const watch = () => {
     const big = document.querySelector('[aria-label="2D number"]');
     if (big && big.textContent === ${JSON.stringify(number)} && !document.getElementById('launch-screen')) {
@@ -112,6 +120,7 @@ const paintProbe = (number: string) => `
 
 type PageWindow = Window & {
   __bigNumberPaintedAt: number | null;
+  __releasedAt: number | null;
   __longTasks: number[];
   __tasks: { start: number; duration: number }[];
   __tapAt: number | null;
@@ -150,16 +159,16 @@ async function startRun(
     timeout: 30_000,
   });
   const startMs = await page.evaluate(() => (window as unknown as PageWindow).__bigNumberPaintedAt as number);
-  // Only the scripts that had arrived when the first frame was drawn.
+  // Only the scripts the first frame needed: asked for before the launch screen was released (the floor
+  // page has none). What the app starts right after the release (the update check, ads) is not in it.
   const beforeFirstFrame = new Set(
-    await page.evaluate(
-      (paintedAt) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paintedAt)
-          .map((entry) => entry.name),
-      startMs,
-    ),
+    await page.evaluate(() => {
+      const releasedAt = (window as unknown as PageWindow).__releasedAt ?? performance.now();
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= releasedAt)
+        .map((entry) => entry.name);
+    }),
   );
   let jsGzipBytes = 0;
   const chunks: string[] = [];

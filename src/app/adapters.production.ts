@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { AdSdkKey } from '../platform/ads/adSdk';
 import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
-import { firebaseIdentityPlatform } from '../platform/auth/firebaseIdentity';
+import { deferredIdentityPlatform } from '../platform/auth/deferredIdentity';
 import { IdentityPlatformKey } from '../platform/auth/identity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
+import { deferredDocumentStore } from '../platform/docstore/deferredDocumentStore';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
-import { firestoreDocumentStore } from '../platform/docstore/firestoreDocumentStore';
 import { capacitorSplashScreen } from '../platform/launch/capacitorSplash';
 import { launchOverlay } from '../platform/launch/launchOverlay';
 import { afterFirstFrame } from '../platform/launch/launchScreen';
@@ -22,7 +22,7 @@ import { buildPackageInfo } from '../platform/packageInfo/buildPackageInfo';
 import { capacitorPackageInfo } from '../platform/packageInfo/capacitorPackageInfo';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { capacitorPushMessaging } from '../platform/push/capacitorPushMessaging';
-import { firebaseRemoteConfig } from '../platform/remoteConfig/firebaseRemoteConfig';
+import { deferredRemoteConfig } from '../platform/remoteConfig/deferredRemoteConfig';
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
@@ -50,10 +50,30 @@ export function createAdapters(
   locator.put(BackButtonKey, native ? androidBackButton : browserBackButton);
   locator.put(StoreLauncherKey, playStoreLauncher());
   locator.put(ToasterKey, native ? capacitorToaster() : localToaster());
-  // Firestore is reached only after start-up has initialised the default app.
-  locator.lazyPut(DocumentStoreKey, () => firestoreDocumentStore());
-  locator.lazyPut(IdentityPlatformKey, () => firebaseIdentityPlatform());
-  locator.put(RemoteConfigKey, firebaseRemoteConfig());
+  // The Firebase SDKs load when a service is first used, never before the first frame; each first makes
+  // sure of the JS SDK's default app (with the options start-up gave the cloud platform).
+  const cloud = firebaseCloudPlatform();
+  locator.put(
+    DocumentStoreKey,
+    deferredDocumentStore(async () => {
+      await cloud.defaultApp();
+      return (await import('../platform/docstore/firestoreDocumentStore')).firestoreDocumentStore();
+    }),
+  );
+  locator.put(
+    IdentityPlatformKey,
+    deferredIdentityPlatform(async () => {
+      await cloud.defaultApp();
+      return (await import('../platform/auth/firebaseIdentity')).firebaseIdentityPlatform();
+    }),
+  );
+  locator.put(
+    RemoteConfigKey,
+    deferredRemoteConfig(async () => {
+      await cloud.defaultApp();
+      return (await import('../platform/remoteConfig/firebaseRemoteConfig')).firebaseRemoteConfig();
+    }),
+  );
   const ads = deferredAdSdk(async () => {
     await afterFirstFrame();
     const { admobAdSdk } = await import('../platform/ads/admobAdSdk');
@@ -63,7 +83,7 @@ export function createAdapters(
   return {
     platform,
     launchScreen: native ? capacitorSplashScreen() : launchOverlay(),
-    cloud: firebaseCloudPlatform(),
+    cloud,
     box: keyValueBoxStore(),
     orientation: native ? nativeOrientationLock() : browserOrientationLock(),
     pushMessaging: capacitorPushMessaging(),
