@@ -33,11 +33,23 @@ export function productionSettingsCheck(): Plugin {
   };
 }
 
+/** Ionic's JavaScript modules (not its style sheets). */
+const ionicModule = /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
+
 export default defineConfig({
   plugins: [react(), productionSettingsCheck()],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Ionic's packages declare no side-effect information, so every component module would be kept
+      // because @ionic/react's index imports them all. Their modules only define things (a component
+      // registers itself when its wrapper first renders), so one that nothing uses can go.
+      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
+    },
+  },
   worker: { format: 'es' },
 });

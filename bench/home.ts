@@ -283,12 +283,13 @@ async function pollingRun(): Promise<{
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  await waitForPolls(50);
+  // From the 150th poll on (about 8 s): by then the other screens' code, loaded while idle, is in.
+  await waitForPolls(150);
   const heapAfter50 = await heap();
   await page.evaluate(() => {
     (window as unknown as PageWindow).__longTasks.length = 0;
   });
-  await waitForPolls(150);
+  await waitForPolls(250);
   const longTasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
   await waitForPolls(quick ? 300 : 1000);
   const heapAfter1000 = await heap();
@@ -398,11 +399,11 @@ try {
   await fetch(`${backend.url}/_control/live`, { method: 'DELETE' });
   const polling = await pollingRun();
   console.log(
-    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during 100 polls (longest ${polling.longestTaskMs} ms; target none)`,
+    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during polls 150 to 250 (longest ${polling.longestTaskMs} ms; target none)`,
   );
   const growthKb = (polling.heapAfter1000 - polling.heapAfter50) / 1024;
   console.log(
-    `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after 50 polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
+    `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after 150 polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
   );
 } finally {
   for (const served of Object.values(servers)) served.server.close();

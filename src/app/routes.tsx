@@ -7,31 +7,73 @@ import { createLiveController } from './liveControllerBinding';
 import { NoRoutePage } from './NoRoutePage';
 import { QuickMenuPanel } from './QuickMenuPanel';
 
-/** A screen whose code is loaded when its route is first opened, so the first frame carries only home. */
+/**
+ * A screen whose code is loaded when its route is first opened, or before when the app is idle
+ * (`prefetchScreens`), so the first frame carries only home.
+ */
+interface LazyScreen {
+  render(): ReactNode;
+  /** Loads the screen's code (once); afterwards it is drawn at once, without a loading step. */
+  load(): Promise<unknown>;
+}
+
 function lazyScreen<Name extends string>(
   load: () => Promise<Record<Name, ComponentType>>,
   name: Name,
-): () => ReactNode {
-  const Screen = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-  return () => (
-    <Suspense fallback={<div className="ion-page route-loading" />}>
-      <Screen />
-    </Suspense>
-  );
+): LazyScreen {
+  let Loaded: ComponentType | null = null;
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => {
+        Loaded = module[name];
+        return { default: module[name] };
+      },
+      (error: unknown) => {
+        loading = null; // tried again on the next open
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Screen = lazy(loadOnce);
+  return {
+    load: loadOnce,
+    render: () =>
+      Loaded ? (
+        <Loaded />
+      ) : (
+        <Suspense fallback={<div className="ion-page route-loading" />}>
+          <Screen />
+        </Suspense>
+      ),
+  };
 }
 
-const screens: Record<string, () => ReactNode> = {
+// The quick menu's screens first, in its order, then the ones reached from them.
+const screens: Record<string, LazyScreen> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
-  '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
-  '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
+  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
+  '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
+  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
   '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),
   '/vip-tip': lazyScreen(() => import('../tips/VipTipScreen'), 'VipTipScreen'),
-  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
-  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
   '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
 };
+
+/**
+ * Loads every screen's code while the app is idle, one screen per idle period, so that a first tap finds
+ * it fetched and compiled. A screen that fails to load here is loaded again when it is opened.
+ */
+export async function prefetchScreens(whenIdle: () => Promise<void>): Promise<void> {
+  for (const screen of Object.values(screens)) {
+    await whenIdle();
+    await screen.load().catch(() => {});
+  }
+}
 
 /** Turns a route name into its screen, by exact name. */
 export function buildPage(settings: RouteSettings): ReactNode {
@@ -41,5 +83,5 @@ export function buildPage(settings: RouteSettings): ReactNode {
     return <HomeScreen quickMenu={<QuickMenuPanel />} />;
   }
   const screen = Object.hasOwn(screens, settings.name) ? screens[settings.name] : undefined;
-  return screen ? screen() : <NoRoutePage name={settings.name} />;
+  return screen ? screen.render() : <NoRoutePage name={settings.name} />;
 }
