@@ -106,6 +106,11 @@ function main(): number {
   };
   let current = needs();
   const packages = packagesToInstall(current, machine);
+  const wanted = packagesToInstall(current, { root: true, apt: true });
+  if (packages.length === 0 && wanted.length > 0) {
+    const why = machine.apt ? 'not running as root' : 'no apt-get here';
+    console.log(`test set-up: not installing ${wanted.join(', ')} with apt-get (${why})`);
+  }
   if (packages.length > 0) {
     aptInstall(packages);
     current = needs();
