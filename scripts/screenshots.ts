@@ -6,7 +6,7 @@ import { buildApp, control, serveStatic } from '../bench/lib.ts';
 import { startBackend } from '../server/backend.ts';
 import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
-/** Screenshots of the home screen at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+/** Screenshots of the home screen and the Thai lottery at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
 const backend = await startBackend({ port: 0, control: true, dataDir });
 buildApp(backend.url, join(dataDir, 'dist'));
@@ -31,10 +31,28 @@ try {
     await page.screenshot({ path: `docs/screenshots/${name}.png` });
     await page.close();
   }
+  // The Thai lottery list, and the success alert for the first prize of its first draw.
+  await control(backend.url, '/reset', {});
+  await control(backend.url, '/clock', { myanmarTime: '2026-12-18T18:00' });
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  await page.goto(app.url);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  await page.getByRole('button', { name: 'Show more screens' }).click();
+  await page.getByRole('button', { name: 'Thai lottery' }).click();
+  await page.getByRole('img', { name: 'Test ad 300x250' }).waitFor();
+  await page.waitForTimeout(500); // the icon fonts
+  await page.screenshot({ path: 'docs/screenshots/thai-lottery.png' });
+  const firstPrize = await page.locator('.prize-tier-number').first().innerText();
+  await page.getByRole('textbox', { name: 'Ticket number' }).fill(firstPrize);
+  await page.getByRole('button', { name: 'Check ticket' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await page.waitForTimeout(500); // the slide-in
+  await page.screenshot({ path: 'docs/screenshots/thai-lottery-win.png' });
+  await page.close();
 } finally {
   await browser.close();
   app.server.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-console.log('Wrote docs/screenshots/home-*.png');
+console.log('Wrote docs/screenshots/home-*.png and thai-lottery*.png');

@@ -24,6 +24,7 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */
