@@ -24,7 +24,13 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
+  '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
+  '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),
+  '/vip-tip': lazyScreen(() => import('../tips/VipTipScreen'), 'VipTipScreen'),
   '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
+  '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */
