@@ -61,6 +61,12 @@ export async function setup(): Promise<void> {
     { cwd: home, stdio: ['ignore', logFile, logFile] },
   );
   closeSync(logFile);
+  // Should Vitest end without its teardown (a crash, an interrupt), the emulator must not outlive it.
+  const [running, folder] = [child, home];
+  process.once('exit', () => {
+    if (running.exitCode === null && running.signalCode === null) running.kill('SIGKILL');
+    rmSync(folder, { recursive: true, force: true });
+  });
   const host = `127.0.0.1:${port}`;
   process.env.FIRESTORE_EMULATOR_HOST = host;
   process.env.FIRESTORE_EMULATOR_LOG = log;
