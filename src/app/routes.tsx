@@ -24,6 +24,7 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/statistics': lazyScreen(() => import('../statistics/StatisticsScreen'), 'StatisticsScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */

@@ -1,6 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import './archives.css';
 
 /**
  * The scrolling area of an archive screen with pull to refresh. The refresher starts only from a pull
