@@ -37,7 +37,8 @@ function Choices<T extends string>(props: {
   onChoose(option: T): void;
 }) {
   return (
-    <div className="choices" role="group" aria-label={props.label}>
+    <fieldset className="choices">
+      <legend className="visually-hidden">{props.label}</legend>
       {props.options.map((option) => (
         <button
           key={option}
@@ -49,7 +50,7 @@ function Choices<T extends string>(props: {
           {props.labels[option]}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 
