@@ -1,5 +1,5 @@
-import type { BackendModule } from '../backend';
 import { HttpError, sendJson } from '../http';
+import type { BackendModule } from '../moduleTypes';
 
 const topicPattern = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 

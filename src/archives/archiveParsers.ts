@@ -1,5 +1,6 @@
-import { parseArchiveSession, parseModernInternet } from '../live/liveInfo';
-import { optionalString, requireArray, requireObject, requireString } from '../platform/json/strictJson';
+import { requireArray, requireObject, requireString } from '../platform/json/strictJson';
+import { parseArchiveSession, parseModernInternet } from '../results/dayFiguresParser';
+import { optionalFigure } from '../results/missingFigure';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
 /**
@@ -23,7 +24,7 @@ export function parseTwoDRecord(value: unknown, what = 'The day object'): TwoDRe
 
 export function parseThreeDRecord(value: unknown, what = 'The 3D object'): ThreeDRecord {
   const draw = requireObject(value, what);
-  return { result: optionalString(draw, 'result'), date: requireString(draw, 'date') };
+  return { result: optionalFigure(draw, 'result'), date: requireString(draw, 'date') };
 }
 
 export function parseHoliday(value: unknown, what = 'The holiday object'): Holiday {

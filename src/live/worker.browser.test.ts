@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveParserOffThread } from './liveRepository';
+import { liveParserOffThread } from './testing/liveParserOffThread';
 
 const payload = {
   live_set: '1,412.57',

@@ -78,3 +78,8 @@ export class ApiClient {
     return valueForStatus(status, value, bodyText);
   }
 }
+
+/** A client like the one whose address and headers these are (a worker builds its own this way). */
+export function clientFrom(source: Pick<ApiClient, 'baseUrl' | 'headers'>): ApiClient {
+  return new ApiClient(source.baseUrl, source.headers['x-hack-key'] ?? '');
+}
