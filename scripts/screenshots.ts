@@ -38,7 +38,9 @@ async function statisticsShots() {
   await screen.locator('.digit-chart-drawing[data-drawn]').first().waitFor();
   await page.waitForTimeout(500); // the icon fonts
   await page.screenshot({ path: 'docs/screenshots/statistics-grid.png' });
-  await screen.getByRole('region', { name: 'Head digits (tens)' }).evaluate((chart) => chart.scrollIntoView());
+  await screen
+    .getByRole('region', { name: 'Head digits (tens)' })
+    .evaluate((chart) => chart.scrollIntoView());
   await page.waitForTimeout(200);
   await page.screenshot({ path: 'docs/screenshots/statistics-bars.png' });
   await page.close();

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ArchiveScroller } from '../archives';
 import { debugLogger } from '../platform/log';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { CentredProgress, CentredText, emptyText, failureText } from '../platform/ui/ListStates';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { DigitBarChart } from './DigitBarChart';
 import { NumberGrid } from './NumberGrid';
 import { LongestUnseenList, MostFrequentList } from './NumberLists';
@@ -120,9 +120,9 @@ export function StatisticsScreen(props: { source?: StatisticsSource }) {
 
   return (
     <AppPage title="2D statistics" scrollY={false}>
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea onRefresh={fetcher.refresh}>
         {() => <StatisticsContent fetcher={fetcher} selection={selection} />}
-      </ArchiveScroller>
+      </PullToRefreshArea>
     </AppPage>
   );
 }

@@ -1,8 +1,9 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useRef } from 'react';
+import './pullToRefreshArea.css';
 
 /**
- * The scrolling area of an archive screen with pull to refresh. The refresher starts only from a pull
+ * The scrolling area of a list screen (the archives, the statistics) with pull to refresh. The refresher starts only from a pull
  * while the area is scrolled to its top; the refresh action completes at once, and the screen shows its
  * own progress until the new fetch ends.
  */
