@@ -41,10 +41,9 @@ const answerTwods = (answer: Record<string, unknown>) =>
   control('/faults', { path: '/twods', method: 'GET', ...answer });
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
+/** A grid cell, whose text is its count (its number is drawn beside the text, and read in its name). */
 const cellCount = (page: Page, number: string) =>
-  top(page)
-    .getByRole('cell', { name: new RegExp(`^${number}:`) })
-    .locator('.cell-count');
+  top(page).getByRole('cell', { name: new RegExp(`^${number}:`) });
 
 /** Opens the statistics from the 2D results, once these have drawn their first day. */
 async function openStatistics(page: Page, beforeTap?: () => Promise<unknown>) {

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
+import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { ListStateView } from './ArchiveStates';
 import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';
-import { useObservableInTransition } from './useObservableInTransition';
 import { noItems, VirtualList } from './VirtualList';
 
 /** The records of a list screen's fetch once it holds a list (possibly empty), else null. */

@@ -5,13 +5,18 @@ import { timesText } from './statisticsView';
 
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
+// The library writes axis labels as HTML inside the SVG, which costs a layout each; the digits and the
+// counts are written as SVG text beside each bar instead, and the counts make a value axis unneeded.
+// A fixed drawing size, scaled to the width of the screen, so that drawing never has to measure the page.
 const options: BarChartOptions = {
-  height: 170,
+  width: '100%',
+  height: 'auto',
+  viewBox: { width: 358, height: 170 },
   low: 0,
-  axisY: { onlyInteger: true, offset: 28 },
-  axisX: { showGrid: false },
-  // Room above the tallest bar for its count.
-  chartPadding: { top: 18, right: 6, bottom: 0, left: 0 },
+  axisY: { onlyInteger: true, showLabel: false, offset: 0 },
+  axisX: { showGrid: false, showLabel: false, offset: 0 },
+  // Room above the tallest bar for its count, and below the bars for the digits.
+  chartPadding: { top: 20, right: 4, bottom: 20, left: 4 },
 };
 
 /**
@@ -30,8 +35,11 @@ export function DigitBarChart(props: { title: string; digitName: string; counts:
       if (event.type !== 'bar') return;
       const value = typeof event.value === 'number' ? event.value : 'y' in event.value ? event.value.y : 0;
       event.group
-        .elem('text', { x: event.x2, y: event.y2 - 4, 'text-anchor': 'middle' }, 'bar-count')
+        .elem('text', { x: event.x2, y: event.y2 - 5, 'text-anchor': 'middle' }, 'bar-count')
         .text(String(value));
+      event.group
+        .elem('text', { x: event.x1, y: event.y1 + 16, 'text-anchor': 'middle' }, 'bar-digit')
+        .text(digits[event.index] ?? '');
     });
     drawn.on('created', () => element.setAttribute('data-drawn', 'true'));
     chart.current = drawn;

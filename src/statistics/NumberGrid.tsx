@@ -6,15 +6,16 @@ const rows = Array.from({ length: 10 }, (_, tens) =>
 
 /**
  * The numbers 00 to 99 in ten rows of ten, each cell shaded by how often its number came out and labelled
- * with the count, so the shade is never the only carrier. A table, so screen readers read it cell by cell.
+ * with the count, so the shade is never the only carrier. A table, so screen readers read it cell by
+ * cell. `rowsShown` lets a first draw lay out part of it, the rest following a frame later.
  */
-export function NumberGrid(props: { counts: readonly number[] }) {
+export function NumberGrid(props: { counts: readonly number[]; rowsShown?: number }) {
   const highest = Math.max(0, ...props.counts);
   return (
     <table className="number-grid">
       <caption>How often each number came out</caption>
       <tbody>
-        {rows.map((row) => (
+        {rows.slice(0, props.rowsShown ?? rows.length).map((row) => (
           <tr key={row[0]}>
             {row.map((number) => {
               const label = String(number).padStart(2, '0');
@@ -24,9 +25,9 @@ export function NumberGrid(props: { counts: readonly number[] }) {
                   key={number}
                   className={`number-cell shade-${shadeOf(count, highest)}`}
                   aria-label={`${label}: ${timesText(count)}`}
+                  data-number={label}
                 >
-                  <span className="cell-number">{label}</span>
-                  <span className="cell-count">{count}</span>
+                  {count}
                 </td>
               );
             })}

@@ -41,7 +41,7 @@ async function openScreen(source: StatisticsSource) {
   const cell = (label: string) => screen.getByRole('cell', { name: new RegExp(`^${label}:`) });
   const countOf = async (label: string) => {
     await expect.element(cell(label)).toBeVisible();
-    return cell(label).element().querySelector('.cell-count')?.textContent;
+    return cell(label).element().textContent;
   };
   return { screen, cell, countOf };
 }
@@ -53,7 +53,7 @@ afterEach(() => {
 describe('the statistics screen', () => {
   it('labels every grid cell with its count, and redraws for another window and session', async () => {
     const { screen, cell, countOf } = await openScreen(async () => statisticsOf(archive));
-    expect(document.querySelectorAll('.number-cell')).toHaveLength(100);
+    await expect.poll(() => document.querySelectorAll('.number-cell').length).toBe(100);
     await expect.element(cell('74')).toHaveAccessibleName('74: 3 times');
     expect(await countOf('74')).toBe('3');
     expect(await countOf('00')).toBe('0');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { debugLogger } from '../platform/log';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
+import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { AppPage } from '../platform/ui/AppPage';
 import { CentredProgress, CentredText, emptyText, failureText } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
@@ -19,6 +20,7 @@ import {
 import { StatisticsFetcher, type StatisticsSource } from './statisticsFetcher';
 import { defaultStatisticsSource } from './statisticsSource';
 import { sessionLabels, statisticsContentOf, windowLabels, windowSummaryOf } from './statisticsView';
+import { useFrameStages } from './useFrameStages';
 import './statistics.css';
 
 const log = debugLogger('StatisticsScreen');
@@ -56,6 +58,8 @@ function Choices<T extends string>(props: {
 
 function ReportView(props: { report: StatisticsReport; selection: Observable<Selection> }) {
   const selection = useObservable(props.selection);
+  // The grid, then the two charts, then the lists: one part per frame.
+  const shown = useFrameStages(3);
   const newestDay = props.report.newestDay ?? '';
   const view = props.report.views[statisticsKey(selection.window, selection.session)];
   const choose = (change: Partial<Selection>) => {
@@ -84,16 +88,17 @@ function ReportView(props: { report: StatisticsReport; selection: Observable<Sel
       <p className="grid-legend">
         Each cell shows its number and its count; darker cells came out more often.
       </p>
-      <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />
-      <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />
-      <MostFrequentList entries={view.mostFrequent} />
-      <LongestUnseenList entries={view.longestUnseen} />
+      {shown >= 2 && <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />}
+      {shown >= 2 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
+      {shown >= 3 && <MostFrequentList entries={view.mostFrequent} />}
+      {shown >= 3 && <LongestUnseenList entries={view.longestUnseen} />}
     </div>
   );
 }
 
 function StatisticsContent(props: { fetcher: StatisticsFetcher; selection: Observable<Selection> }) {
-  const content = statisticsContentOf(useObservable(props.fetcher.state));
+  // A new report redraws as a transition, in short slices, so its arrival never holds the page for long.
+  const content = statisticsContentOf(useObservableInTransition(props.fetcher.state));
   switch (content.kind) {
     case 'progress':
       return <CentredProgress />;
