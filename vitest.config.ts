@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { searchForWorkspaceRoot } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/browser.ts';
 import { buildDefines } from './vite.config.ts';
@@ -44,6 +45,8 @@ export default defineConfig({
       {
         extends: true,
         optimizeDeps: { include: ['vitest-browser-react'] },
+        // The system's Myanmar font, which the rendering check's tests copy without its shaping tables.
+        server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), '/usr/share/fonts/truetype/noto'] } },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -1,3 +1,4 @@
+import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { adService } from '../ads/adService';
 import { BackButtonKey } from '../platform/navigation/backButton';
@@ -31,8 +32,11 @@ export function AppRoot() {
     return locator.find(BackButtonKey)(navigator);
   }, [navigator]);
   return (
-    <div className="app-root">
-      <NavigatorView navigator={navigator} buildPage={buildPage} />
-    </div>
+    // The reactive provider container; a screen whose state must end with it mounts its own store inside.
+    <Provider>
+      <div className="app-root">
+        <NavigatorView navigator={navigator} buildPage={buildPage} />
+      </div>
+    </Provider>
   );
 }

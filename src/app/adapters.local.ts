@@ -1,3 +1,4 @@
+import { BurmeseTextAdapter } from '../burmeseText';
 import { AdSdkKey } from '../platform/ads/adSdk';
 import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
 import { IdentityPlatformKey } from '../platform/auth/identity';
@@ -52,6 +53,9 @@ export function createAdapters(
     return simulatedAdSdk({ backendUrl });
   });
   locator.put(AdSdkKey, ads);
+  // Journeys read what the device draws (Unicode or Zawgyi) through this handle.
+  (window as unknown as { lunaroRendersUnicode?: () => Promise<boolean> }).lunaroRendersUnicode = () =>
+    locator.find(BurmeseTextAdapter).rendersUnicode();
   return {
     platform,
     launchScreen: launchOverlay(),

@@ -24,6 +24,9 @@ const screens: Record<string, () => ReactNode> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
+  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
+  '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
   '/statistics': lazyScreen(() => import('../statistics/StatisticsScreen'), 'StatisticsScreen'),
 };
 

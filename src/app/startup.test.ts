@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
 import { LiveRepository } from '../live/liveRepository';
 import { type KeyValueBackend, keyValueBoxStore } from '../platform/box/boxStore';
@@ -69,7 +70,12 @@ describe('startApp', () => {
       locator,
       startInterface: () => {
         calls.push('interface');
-        seenAtStart = [locator.find(ApiClient), locator.find(LiveRepository), locator.find(PushService)];
+        seenAtStart = [
+          locator.find(ApiClient),
+          locator.find(LiveRepository),
+          locator.find(PushService),
+          locator.find(BurmeseTextAdapter),
+        ];
         expect(box.box(vipTipBoxName).name).toBe(vipTipBoxName);
       },
     });

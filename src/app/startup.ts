@@ -1,3 +1,4 @@
+import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
 import { LiveRepository } from '../live/liveRepository';
 import type { BoxStore } from '../platform/box/boxStore';
@@ -47,6 +48,7 @@ export async function registerServices(
 ): Promise<void> {
   locator.put(ApiClient, new ApiClient(settings.apiBaseUrl, settings.apiAccessToken));
   locator.put(LiveRepository, new LiveRepository(locator.find(ApiClient)));
+  locator.put(BurmeseTextAdapter, new BurmeseTextAdapter());
   await locator.putAsync(PushService, () =>
     PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
   );

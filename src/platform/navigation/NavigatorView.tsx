@@ -8,11 +8,19 @@ export interface RouteSettings {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorView above it');
   return navigator;
+}
+
+/** The route the calling page was built for (its name and arguments). */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute needs to be called inside a page');
+  return route;
 }
 
 /**
@@ -30,9 +38,11 @@ export function NavigatorView(props: {
       {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (
-          <div key={entry.key} className="route-page" data-route={entry.name} hidden={!top} inert={!top}>
-            <PageOnce entry={entry} buildPage={props.buildPage} />
-          </div>
+          <RouteContext.Provider key={entry.key} value={entry}>
+            <div className="route-page" data-route={entry.name} hidden={!top} inert={!top}>
+              <PageOnce entry={entry} buildPage={props.buildPage} />
+            </div>
+          </RouteContext.Provider>
         );
       })}
       {overlays.map((overlay) => (

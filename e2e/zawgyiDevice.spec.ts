@@ -1,0 +1,29 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetBackend } from './control';
+import { launchZawgyiDevice } from './zawgyiDevice';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const rendersUnicode = async (page: Page) => {
+  await page.goto('/');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  return page.evaluate(() =>
+    (window as unknown as { lunaroRendersUnicode: () => Promise<boolean> }).lunaroRendersUnicode(),
+  );
+};
+
+test('the app finds Unicode Burmese on a browser with a Myanmar font, and not on the Zawgyi device', async ({
+  page,
+}) => {
+  expect(await rendersUnicode(page)).toBe(true);
+
+  const zawgyiDevice = await launchZawgyiDevice();
+  try {
+    const context = await zawgyiDevice.newContext(test.info().project.use);
+    expect(await rendersUnicode(await context.newPage())).toBe(false);
+  } finally {
+    await zawgyiDevice.close();
+  }
+});

@@ -1,0 +1,90 @@
+import { debugLogger } from '../platform/log';
+import { applyRules, compileRules } from './rule';
+import { toStorageOrder } from './storageOrder';
+import { measureRendersUnicode } from './unicodeRendering';
+import { unicodeToZawgyiRules } from './unicodeToZawgyiRules';
+import { zawgyiToUnicodeRules } from './zawgyiToUnicodeRules';
+
+const logger = debugLogger('BurmeseText');
+const toZawgyiCompiled = compileRules(unicodeToZawgyiRules);
+const toUnicodeCompiled = compileRules(zawgyiToUnicodeRules);
+
+/** Unicode Burmese to Zawgyi, for display on a device that does not render Unicode. */
+export function toZawgyi(text: string): string {
+  return applyRules(text, toZawgyiCompiled);
+}
+
+/**
+ * Zawgyi Burmese to Unicode, for text typed on a Zawgyi device before it leaves the device. The marks of each
+ * syllable end in storage order whatever order they were typed in (on a Zawgyi screen several orders look alike).
+ */
+export function toUnicode(text: string): string {
+  return toStorageOrder(applyRules(text, toUnicodeCompiled));
+}
+
+/**
+ * Finds out once whether the device draws Unicode Burmese and converts texts for a device that does not. Callers
+ * keep text in Unicode and convert only when `rendersUnicode` answers false.
+ */
+export class BurmeseTextAdapter {
+  private answer: Promise<boolean> | undefined;
+  private known: boolean | undefined;
+  private readonly listeners = new Set<(rendersUnicode: boolean) => void>();
+
+  /** `measure` decides the answer; by default the page is measured with the app's font stack. */
+  constructor(private readonly measure: () => Promise<boolean> = defaultMeasure) {}
+
+  /** True when the device draws Unicode Burmese. Measured once, after document.fonts.ready, with the app's
+   *  own font stack; the answer is kept for the life of the process. */
+  rendersUnicode(): Promise<boolean> {
+    if (!this.answer) {
+      // A page that cannot be measured is taken to draw Unicode: text then stays as stored, never converted blind.
+      this.answer = this.measure()
+        .catch((error: unknown) => {
+          logger.error(`rendering could not be measured, taken as Unicode: ${String(error)}`);
+          return true;
+        })
+        .then((rendersUnicode) => {
+          this.known = rendersUnicode;
+          for (const listener of [...this.listeners]) listener(rendersUnicode);
+          this.listeners.clear();
+          return rendersUnicode;
+        });
+    }
+    return this.answer;
+  }
+
+  /** Starts measuring after the first frame that follows registration, so the answer is ready before a screen asks. */
+  onReady(): void {
+    void this.rendersUnicode();
+  }
+
+  /** The answer once measured, otherwise undefined. */
+  get measured(): boolean | undefined {
+    return this.known;
+  }
+
+  /** Calls `listener` once with the answer when it arrives (at once when it is known); returns a cancel. */
+  onMeasured(listener: (rendersUnicode: boolean) => void): () => void {
+    if (this.known !== undefined) {
+      listener(this.known);
+      return () => {};
+    }
+    this.listeners.add(listener);
+    void this.rendersUnicode();
+    return () => this.listeners.delete(listener);
+  }
+
+  toZawgyi(text: string): string {
+    return toZawgyi(text);
+  }
+
+  toUnicode(text: string): string {
+    return toUnicode(text);
+  }
+}
+
+/** Outside a page (unit tests in Node) nothing is drawn, so nothing needs converting. */
+function defaultMeasure(): Promise<boolean> {
+  return typeof document === 'undefined' ? Promise.resolve(true) : measureRendersUnicode();
+}

@@ -1,0 +1,2 @@
+export { BurmeseTextAdapter } from './burmeseTextAdapter';
+export { useRendersUnicode } from './useRendersUnicode';

@@ -1,0 +1,122 @@
+import { type FormEvent, useState } from 'react';
+import { PlacementBannerSlot, useBanner } from '../ads';
+import { Icon } from '../platform/ui/Icon';
+import { CentredText, emptyText } from '../platform/ui/ListStates';
+import { PrizeTierTile } from './PrizeTierTile';
+import type { ThaiLotto } from './records';
+import { AccuracyNotice } from './TicketAlert';
+import { ticketFieldText, ticketLength } from './ticketCheck';
+
+export interface ThaiLotteryPanelProps {
+  drawIds: readonly string[];
+  selectedDraw: ThaiLotto | undefined;
+  selectedDrawId: string | undefined;
+  hasPreviousDraw: boolean;
+  hasNextDraw: boolean;
+  isEmpty: boolean;
+  officeUrl: string;
+  selectDraw(id: string): void;
+  nextDraw(): void;
+  previousDraw(): void;
+  checkTicket(ticket: string): void;
+}
+
+/** The loaded screen: "There is no data." for an empty list, otherwise the ticket field, draw row and sheet. */
+export function ThaiLotteryPanel(props: ThaiLotteryPanelProps) {
+  if (props.isEmpty || !props.selectedDraw) return <CentredText text={emptyText} />;
+  return <DrawPanel {...props} selectedDraw={props.selectedDraw} />;
+}
+
+function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
+  const [ticket, setTicket] = useState('');
+  const banner = useBanner('thaiLottery', { slotOrientation: 'portrait' });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (ticket === '') return;
+    setTicket('');
+    props.checkTicket(ticket);
+  };
+
+  const [firstTier, ...otherTiers] = props.selectedDraw.prices;
+  return (
+    <div className="thai-panel">
+      <form className="ticket-form" onSubmit={submit}>
+        <input
+          className="ticket-field"
+          aria-label="Ticket number"
+          placeholder="Check your ticket number"
+          value={ticket}
+          onChange={(event) => setTicket(ticketFieldText(event.target.value))}
+          inputMode="numeric"
+          enterKeyHint="search"
+          autoComplete="off"
+          // The field drops anything but digits itself; a browser limit would cut a paste before that.
+          size={ticketLength}
+        />
+        <button type="submit" className="ticket-search" aria-label="Check ticket">
+          <Icon font="material" codePoint={0xe8b6} color="#ffffff" />
+        </button>
+      </form>
+      <div className="draw-row">
+        <select
+          className="draw-select"
+          aria-label="Draw"
+          value={props.selectedDrawId}
+          onChange={(event) => props.selectDraw(event.target.value)}
+        >
+          {props.drawIds.map((id, index) => (
+            // Two draws may share an id; the first of them is the one selected.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the ids come in list order and are never reordered
+            <option key={index} value={id}>
+              {id}
+            </option>
+          ))}
+        </select>
+        <div className="draw-steps">
+          <button
+            type="button"
+            className="draw-step"
+            aria-label="Next draw"
+            disabled={!props.hasNextDraw}
+            onClick={props.nextDraw}
+          >
+            <Icon font="material" codePoint={0xe5c4} />
+          </button>
+          <button
+            type="button"
+            className="draw-step"
+            aria-label="Previous draw"
+            disabled={!props.hasPreviousDraw}
+            onClick={props.previousDraw}
+          >
+            <Icon font="material" codePoint={0xe5c8} />
+          </button>
+        </div>
+      </div>
+      <div className="prize-sheet">
+        <ul className="prize-list" aria-label={`Prizes of ${props.selectedDraw.id}`}>
+          <li className="prize-row">
+            {firstTier ? (
+              <PrizeTierTile tier={firstTier} position={0} />
+            ) : (
+              <p className="no-tiers">{emptyText}</p>
+            )}
+          </li>
+          <li className="prize-row banner-row" data-row="banner">
+            <PlacementBannerSlot state={banner} />
+          </li>
+          {otherTiers.map((tier, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tier's place in its draw is its identity
+            <li key={index} className="prize-row">
+              <PrizeTierTile tier={tier} position={index + 1} />
+            </li>
+          ))}
+          <li className="prize-row">
+            <AccuracyNotice officeUrl={props.officeUrl} />
+          </li>
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { useNavigator } from '../platform/navigation/NavigatorView';
+import { settings } from '../platform/settings';
+import { AppPage } from '../platform/ui/AppPage';
+import { CentredProgress } from '../platform/ui/ListStates';
+import {
+  drawIdsProvider,
+  hasNextDrawProvider,
+  hasPreviousDrawProvider,
+  selectedDrawIdProvider,
+  selectedDrawIndexProvider,
+  selectedDrawProvider,
+  thaiLottoListProvider,
+} from './drawProviders';
+import type { ThaiLotto } from './records';
+import { ThaiLotteryPanel } from './ThaiLotteryPanel';
+import { AccuracyNotice, noWinAlert, TicketAlert, tooShortAlert, WinContent, winAlert } from './TicketAlert';
+import { checkTicket } from './ticketCheck';
+import './thaiLottery.css';
+
+/** The failure text over "Pull ⬇ to retry"; the area always scrolls, so a pull at its top edge retries. */
+function PullToRetry(props: { text: string; onRetry(): void }) {
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          props.onRetry();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {/* Ionic's refresher follows the element with this class as its scroll area. */}
+      <div className="ion-content-scroll-host thai-retry-scroll">
+        <p className="thai-retry">
+          <span className="thai-failure">{props.text}</span>
+          <br />
+          <br />
+          Pull ⬇ to retry
+        </p>
+      </div>
+    </>
+  );
+}
+
+/** Shows the outcome of checking `ticket` against `draw` as an alert over the page. */
+function useTicketCheck(officeUrl: string) {
+  const navigator = useNavigator();
+  return (ticket: string, draw: ThaiLotto) => {
+    const result = checkTicket(ticket, draw);
+    navigator.showOverlay('dialog', (close) => {
+      switch (result.kind) {
+        case 'wrongLength':
+          return (
+            <TicketAlert {...tooShortAlert} close={close}>
+              <p>You must type 6 digit to search</p>
+            </TicketAlert>
+          );
+        case 'noWin':
+          return (
+            <TicketAlert {...noWinAlert} close={close}>
+              <p>May be next time</p>
+              <AccuracyNotice officeUrl={officeUrl} />
+            </TicketAlert>
+          );
+        case 'win':
+          return (
+            <TicketAlert {...winAlert} close={close}>
+              <WinContent ticket={result.ticket} tier={result.tier} officeUrl={officeUrl} />
+            </TicketAlert>
+          );
+      }
+    });
+  };
+}
+
+/** The panel of a loaded list that holds draws: fed by the derived providers of that list. */
+function DrawsPanel(props: { draws: readonly ThaiLotto[]; officeUrl: string }) {
+  const { draws } = props;
+  const drawIds = useAtomValue(drawIdsProvider(draws));
+  const selectedDraw = useAtomValue(selectedDrawProvider(draws));
+  const selectedDrawId = useAtomValue(selectedDrawIdProvider(draws));
+  const hasPreviousDraw = useAtomValue(hasPreviousDrawProvider(draws));
+  const hasNextDraw = useAtomValue(hasNextDrawProvider(draws));
+  const setPosition = useSetAtom(selectedDrawIndexProvider);
+  const check = useTicketCheck(props.officeUrl);
+  return (
+    <ThaiLotteryPanel
+      drawIds={drawIds}
+      selectedDraw={selectedDraw}
+      selectedDrawId={selectedDrawId}
+      hasPreviousDraw={hasPreviousDraw}
+      hasNextDraw={hasNextDraw}
+      isEmpty={false}
+      officeUrl={props.officeUrl}
+      selectDraw={(id) => {
+        const position = drawIds.indexOf(id);
+        if (position >= 0) setPosition(position);
+      }}
+      nextDraw={() => setPosition((position) => position + 1)}
+      previousDraw={() => setPosition((position) => position - 1)}
+      checkTicket={(ticket) => {
+        if (selectedDraw) check(ticket, selectedDraw);
+      }}
+    />
+  );
+}
+
+const noAction = () => {};
+
+function ThaiLotteryBody(props: { officeUrl: string }) {
+  const list = useAtomValue(thaiLottoListProvider);
+  const retry = useSetAtom(thaiLottoListProvider);
+  switch (list.state) {
+    case 'loading':
+      return <CentredProgress />;
+    case 'hasError':
+      return <PullToRetry text={list.error.message} onRetry={retry} />;
+    case 'hasData':
+      // The selected-draw providers are not read for an empty list.
+      return list.data.length === 0 ? (
+        <ThaiLotteryPanel
+          drawIds={[]}
+          selectedDraw={undefined}
+          selectedDrawId={undefined}
+          hasPreviousDraw={false}
+          hasNextDraw={false}
+          isEmpty
+          officeUrl={props.officeUrl}
+          selectDraw={noAction}
+          nextDraw={noAction}
+          previousDraw={noAction}
+          checkTicket={noAction}
+        />
+      ) : (
+        <DrawsPanel draws={list.data} officeUrl={props.officeUrl} />
+      );
+  }
+}
+
+/**
+ * The page of route "/thai-lottery": one draw's prize tiers at a time and the ticket checker. Its state
+ * lives in a store of its own, made when the page opens and dropped when it closes.
+ */
+export function ThaiLotteryScreen() {
+  const [store] = useState(createStore);
+  return (
+    <Provider store={store}>
+      <AppPage title="Thai Lottery" scrollY={false} contentClassName="thai-content">
+        <ThaiLotteryBody officeUrl={settings.lotteryOfficeUrl} />
+      </AppPage>
+    </Provider>
+  );
+}

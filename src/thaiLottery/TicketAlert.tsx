@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { Icon } from '../platform/ui/Icon';
+import type { ThaiLottoPrice } from './records';
+
+export type AlertKind = 'warning' | 'error' | 'success';
+
+/** Font Awesome solid: triangle-exclamation, circle-xmark, circle-check. */
+const kindIcons: Record<AlertKind, { codePoint: number; color: string; label: string }> = {
+  warning: { codePoint: 0xf071, color: '#f0a30a', label: 'Warning' },
+  error: { codePoint: 0xf057, color: '#d32f2f', label: 'Error' },
+  success: { codePoint: 0xf058, color: '#2e7d32', label: 'Success' },
+};
+
+/**
+ * A modal alert sliding in from the top over a dark overlay: the kind's icon, a centred title and
+ * content, and only a close button in the top right corner. A tap outside it does nothing.
+ */
+export function TicketAlert(props: { kind: AlertKind; title: string; children: ReactNode; close(): void }) {
+  const titleId = useId();
+  const contentId = useId();
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const icon = kindIcons[props.kind];
+
+  useEffect(() => {
+    closeButton.current?.focus();
+  }, []);
+
+  return (
+    <div className="ticket-alert-scrim">
+      <div
+        className={`ticket-alert ticket-alert-${props.kind}`}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={contentId}
+      >
+        <button
+          ref={closeButton}
+          type="button"
+          className="ticket-alert-close"
+          aria-label="Close"
+          onClick={props.close}
+        >
+          <Icon font="fontAwesomeSolid" codePoint={0xf00d} size={20} />
+        </button>
+        <Icon
+          font="fontAwesomeSolid"
+          codePoint={icon.codePoint}
+          color={icon.color}
+          size={56}
+          label={icon.label}
+          className="ticket-alert-icon"
+        />
+        <h2 id={titleId} className="ticket-alert-title">
+          {props.title}
+        </h2>
+        <div id={contentId} className="ticket-alert-content">
+          {props.children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function AccuracyNotice(props: { officeUrl: string }) {
+  return (
+    <p className="accuracy-notice">
+      Please make sure to double check the accuracy at the Thai Government Lottery website {props.officeUrl}
+    </p>
+  );
+}
+
+export const tooShortAlert = { kind: 'warning', title: '😵 Oops' } as const;
+export const noWinAlert = { kind: 'error', title: '😢 Oops' } as const;
+export const winAlert = { kind: 'success', title: '🎉 Congratulations 🎉' } as const;
+
+/** The content of the success alert: the ticket in a chip, the tier and its reward. */
+export function WinContent(props: { ticket: string; tier: ThaiLottoPrice; officeUrl: string }) {
+  return (
+    <>
+      <p>You win</p>
+      <span className="ticket-chip">{props.ticket}</span>
+      <p className="win-tier">{props.tier.name}</p>
+      <p className="win-reward">฿ {props.tier.reward}</p>
+      <AccuracyNotice officeUrl={props.officeUrl} />
+    </>
+  );
+}

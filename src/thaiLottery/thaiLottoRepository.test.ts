@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultLocalToken } from '../../server/backend';
+import { startTestBackend, type TestBackend } from '../../server/testBackend';
+import { ApiClient } from '../results/apiClient';
+import { ThaiLottoFetchError, ThaiLottoRepository } from './thaiLottoRepository';
+
+let backend: TestBackend;
+let repository: ThaiLottoRepository;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ control: true });
+  repository = new ThaiLottoRepository(new ApiClient(backend.url, defaultLocalToken));
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control('POST', '/reset', {});
+});
+
+async function answerOnce(answer: Record<string, unknown>) {
+  const response = await backend.control('POST', '/faults', { path: '/thai-lottos', times: 1, ...answer });
+  expect(response.ok).toBe(true);
+}
+
+describe('ThaiLottoRepository.fetchAll', () => {
+  it('gives the generated draws with the real tier structure', async () => {
+    const draws = await repository.fetchAll();
+    expect(draws.length).toBeGreaterThan(1);
+    expect(draws[0]?.prices.map((tier) => tier.numbers.length)).toEqual([1, 2, 5, 10, 50, 100, 2, 2, 1]);
+  });
+
+  it.each([
+    ['a 404', 'Something went wrong!', { status: 404, body: { error: 'gone' } }],
+    ['a 500', 'Something went wrong!', { status: 500, body: { error: 'down' } }],
+    ['a 401', 'Something went wrong!', { status: 401, body: { error: 'who' } }],
+    [
+      'a 503 (no kind of its own)',
+      'No Connection and Check Later',
+      { status: 503, body: { error: 'later' } },
+    ],
+    ['a dropped connection', 'No Connection and Check Later', { drop: true }],
+    ['a body that is not JSON', 'Something went wrong!', { status: 200, text: '<html>oops</html>' }],
+    ['an object instead of a list', 'Something went wrong!', { body: { draws: [] } }],
+    [
+      'a number inside "numbers"',
+      'Something went wrong!',
+      { body: [{ _id: 'x', prices: [{ name: 'n', reward: 'r', status: 'all', numbers: [123456] }] }] },
+    ],
+  ])('fails %s with the text "%s"', async (_name, text, answer) => {
+    await answerOnce(answer);
+    const failure = await repository.fetchAll().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ThaiLottoFetchError);
+    expect((failure as Error).message).toBe(text);
+    expect(String(failure)).toBe(text);
+  });
+
+  it('fetches again on every call', async () => {
+    await answerOnce({ body: [] });
+    await expect(repository.fetchAll()).resolves.toEqual([]);
+    await expect(repository.fetchAll()).resolves.not.toEqual([]);
+    const counted = (await (await backend.control('GET', '/requests?path=/thai-lottos')).json()) as {
+      count: number;
+    };
+    expect(counted.count).toBe(2);
+  });
+});
