@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { type BackendRequest, HttpError, Router, readBody, sendJson } from './http';
 import { backendModules } from './modules';
 import type { BackendContext, BackendOptions, Interceptor } from './moduleTypes';
+import { capacitorOrigins, checkHost, checkWrite, originOf } from './requestGuard';
 
 export interface RunningBackend {
   url: string;
@@ -15,18 +16,22 @@ export interface RunningBackend {
 export const defaultLocalToken =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsdW5hcm8tbG9jYWwiLCJpYXQiOjE3NjYxMDI0MDAsInYiOjEyMzR9.4YPnW4OV0qfuUXgUqsyQAWChF8W9ZrsSNg0Kuv8EiqM';
 
-const allowedOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
-/** Only pages served from this machine may call the backend from a browser. */
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS headers for an allowed page; every other origin gets none, so its scripts cannot read an answer. */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
   const origin = req.headers.origin;
-  if (origin && allowedOrigin.test(origin)) {
+  if (origin && allowed.has(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-hack-key, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Type');
   }
+}
+
+/** Answers a request refused before routing; its body is never read, so the connection is closed after. */
+function refuse(res: ServerResponse, refusal: { status: number; error: string }): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, refusal.status, { error: refusal.error });
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
@@ -46,9 +51,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const interceptors: Interceptor[] = [];
   const resets: Array<() => void | Promise<void>> = [];
   const closes: Array<() => void | Promise<void>> = [];
+  let boundPort: number | null = null;
+  const given = options.allowedOrigins ?? [];
+  const allowedOrigins = (): ReadonlySet<string> =>
+    new Set([...capacitorOrigins, ...(typeof given === 'function' ? given() : given)]);
   const ctx: BackendContext = {
     options: resolved,
     now: options.now ?? (() => new Date()),
+    url() {
+      if (boundPort === null) throw new Error('The backend is not listening yet');
+      return originOf(resolved.host, boundPort);
+    },
     routes,
     control,
     addInterceptor: (interceptor) => interceptors.push(interceptor),
@@ -62,7 +75,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   const handle = async (raw: IncomingMessage, res: ServerResponse) => {
-    applyCors(raw, res);
+    const hostRefusal = checkHost(raw.headers.host, resolved.host, boundPort ?? -1);
+    if (hostRefusal) return refuse(res, hostRefusal);
+    const allowed = allowedOrigins();
+    applyCors(raw, res, allowed);
     if (raw.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -88,6 +104,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       },
     };
     if (resolved.verbose) console.log(`${req.method} ${req.path}`);
+    const writeRefusal = checkWrite(req.method, raw.headers, allowed);
+    if (writeRefusal) return refuse(res, writeRefusal);
     const isControl = req.path === '/_control' || req.path.startsWith('/_control/');
     if (isControl) {
       const found = control?.match(req.method, req.path.slice('/_control'.length) || '/');
@@ -108,7 +126,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         res.destroy();
         return;
       }
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      if (error instanceof HttpError) {
+        // The rest of an oversized body is thrown away; the answer goes out and the connection closes.
+        if (error.status === 413) res.setHeader('Connection', 'close');
+        return sendJson(res, error.status, { error: error.message });
+      }
       console.error(error);
       sendJson(res, 500, { error: 'Internal error' });
     });
@@ -118,9 +140,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     server.listen(resolved.port, resolved.host, () => done());
   });
   const port = (server.address() as AddressInfo).port;
-  const hostForUrl = resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  boundPort = port;
   return {
-    url: `http://${hostForUrl}:${port}`,
+    url: ctx.url(),
     port,
     async close() {
       for (const close of closes) await close();

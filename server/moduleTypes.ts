@@ -21,14 +21,24 @@ export interface BackendOptions {
   now?: () => Date;
   /** Log each request to stdout. */
   verbose?: boolean;
+  /**
+   * Origins of the pages that may call the backend from a browser (the dev server's), besides the
+   * Capacitor origins, which are always allowed. A function is asked on every request, for a page whose
+   * address is known only once its server listens.
+   */
+  allowedOrigins?: Iterable<string> | (() => Iterable<string>);
 }
 
 /** Answers a request before routing (fault injection); returns true when it has answered. */
 export type Interceptor = (req: BackendRequest, res: ServerResponse) => boolean | Promise<boolean>;
 
 export interface BackendContext {
-  readonly options: Readonly<Required<Omit<BackendOptions, 'now' | 'verbose'>> & { verbose: boolean }>;
+  readonly options: Readonly<
+    Required<Omit<BackendOptions, 'now' | 'verbose' | 'allowedOrigins'>> & { verbose: boolean }
+  >;
   now(): Date;
+  /** The backend's own address ("http://127.0.0.1:8787"), built from the bound address; known once listening. */
+  url(): string;
   /** Routes every client may call. */
   readonly routes: Router;
   /** Routes of the control interface (under /_control), or null when it is off. */

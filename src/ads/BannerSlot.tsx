@@ -41,9 +41,12 @@ export function PlacementBannerSlot({ state }: { state: BannerState }) {
 /** Room a list leaves after its last row so that a pinned 320 × 100 banner never covers it. */
 export const pinnedBannerRoom = 120;
 
-/** A screen's banner, pinned at the bottom centre over its content, once it has loaded. */
-export function PinnedBanner({ placement }: { placement: BannerPlacement }) {
-  const banner = useBanner(placement);
+/**
+ * A screen's banner, pinned at the bottom centre over its content, once it has loaded. `ready` is for
+ * placements requested once the screen's start-up work is done.
+ */
+export function PinnedBanner({ placement, ready }: { placement: BannerPlacement; ready?: boolean }) {
+  const banner = useBanner(placement, { ready });
   if (!banner.loaded) return null;
   return (
     <div slot="fixed" className="pinned-banner">

@@ -69,7 +69,7 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       contentClassName="archive-content"
       footer={<HolidaysBanner />}
     >
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
       </PullToRefreshArea>
     </AppPage>

@@ -71,7 +71,7 @@ export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
   const sideMargin = useSideMargin();
   return (
     <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
       </PullToRefreshArea>
       <PinnedBanner placement="threeD" />

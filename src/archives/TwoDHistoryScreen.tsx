@@ -172,7 +172,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         </>
       }
     >
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => (
           <TwoDHistoryContent
             store={store}

@@ -1,5 +1,5 @@
 import { requireArray, requireObject, requireString } from '../platform/json/strictJson';
-import { parseArchiveSession, parseModernInternet } from '../results/dayFiguresParser';
+import { parseArchiveSession, parseDayFigures } from '../results/dayFiguresParser';
 import { optionalFigure } from '../results/missingFigure';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
@@ -10,16 +10,11 @@ import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
 export function parseTwoDRecord(value: unknown, what = 'The day object'): TwoDRecord {
   const day = requireObject(value, what);
-  const record: TwoDRecord = {
+  return {
     date: requireString(day, 'date'),
     weekday: requireString(day, 'weekday'),
-    ...parseModernInternet(day),
+    ...parseDayFigures(day, parseArchiveSession),
   };
-  const firstOut = parseArchiveSession(day.first_out, 'first_out');
-  const finalOut = parseArchiveSession(day.final_out, 'final_out');
-  if (firstOut) record.firstOut = firstOut;
-  if (finalOut) record.finalOut = finalOut;
-  return record;
 }
 
 export function parseThreeDRecord(value: unknown, what = 'The 3D object'): ThreeDRecord {

@@ -9,7 +9,9 @@ import { archiveParserName } from './archiveWorkerParser';
  * request, the JSON decoding and the parse all run there, and only the records come back. A list's
  * chunks are unpacked as they arrive and handed on together once the read has succeeded.
  */
-export function archiveWorkerLoader(client: Pick<ApiClient, 'baseUrl' | 'headers'>): ArchiveLoader {
+export function archiveWorkerLoader(
+  client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>,
+): ArchiveLoader {
   const channel = new WorkerChannel(
     () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module', name: 'archives' }),
     client,

@@ -1,6 +1,6 @@
 import { requireObject, requireString } from '../platform/json/strictJson';
 import type { DayFigures, SessionResult } from '../results/dayFigures';
-import { parseModernInternet } from '../results/dayFiguresParser';
+import { parseDayFigures } from '../results/dayFiguresParser';
 import { missingFigure, optionalFigure } from '../results/missingFigure';
 
 export const MarketStatus = {
@@ -16,7 +16,7 @@ export interface LiveInfo extends DayFigures {
   liveSet: string;
   liveValue: string;
   liveResult: string;
-  /** Not the payload's time as sent: the controller rewrites it with the local time of each applied poll. */
+  /** Rewritten by the controller: while closed or at the break it holds the latest session result's time. */
   liveDatetime: string;
 }
 
@@ -53,17 +53,12 @@ export function parseLiveInfo(value: unknown): LiveInfo {
   const liveDatetime = requireString(body, 'live_datetime');
   const marketStatus = requireString(body, 'market_status');
   const liveResult = requireString(body, 'live_result');
-  const info: LiveInfo = {
+  return {
     marketStatus,
     liveSet,
     liveValue,
     liveResult,
     liveDatetime,
-    ...parseModernInternet(body),
+    ...parseDayFigures(body, parseLiveSession),
   };
-  const firstOut = parseLiveSession(body.first_out, 'first_out');
-  const finalOut = parseLiveSession(body.final_out, 'final_out');
-  if (firstOut) info.firstOut = firstOut;
-  if (finalOut) info.finalOut = finalOut;
-  return info;
 }

@@ -11,7 +11,7 @@ import { liveParserName } from './liveWorkerParser';
 export class LiveRepository {
   private readonly channel: WorkerChannel;
 
-  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers'>, channel?: WorkerChannel) {
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>, channel?: WorkerChannel) {
     this.channel = channel ?? liveWorkerChannel(client);
   }
 

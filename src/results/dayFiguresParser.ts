@@ -1,5 +1,5 @@
 import { requireObject, requireString } from '../platform/json/strictJson';
-import type { ModernInternetFigures, SessionResult } from './dayFigures';
+import type { DayFigures, ModernInternetFigures, SessionResult } from './dayFigures';
 import { optionalFigure } from './missingFigure';
 
 /** An archive session object: "result", "set" and "value" are required; archives carry no time. */
@@ -15,11 +15,27 @@ export function parseArchiveSession(value: unknown, key: string): SessionResult 
 }
 
 /** The four MODERN and INTERNET figures of a day, each "--" when absent or null. */
-export function parseModernInternet(object: Record<string, unknown>): ModernInternetFigures {
+function parseModernInternet(object: Record<string, unknown>): ModernInternetFigures {
   return {
     firstModern: optionalFigure(object, 'first_modern'),
     firstInternet: optionalFigure(object, 'first_internet'),
     finalModern: optionalFigure(object, 'final_modern'),
     finalInternet: optionalFigure(object, 'final_internet'),
   };
+}
+
+/**
+ * A day's figures: the four MODERN and INTERNET figures, then its two sessions read with `parseSession`
+ * (live and archived sessions have different rules); an absent session is left out.
+ */
+export function parseDayFigures(
+  object: Record<string, unknown>,
+  parseSession: (value: unknown, key: string) => SessionResult | undefined,
+): DayFigures {
+  const figures: DayFigures = parseModernInternet(object);
+  const firstOut = parseSession(object.first_out, 'first_out');
+  const finalOut = parseSession(object.final_out, 'final_out');
+  if (firstOut) figures.firstOut = firstOut;
+  if (finalOut) figures.finalOut = finalOut;
+  return figures;
 }

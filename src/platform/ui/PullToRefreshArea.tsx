@@ -3,12 +3,14 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import './pullToRefreshArea.css';
 
 /**
- * The scrolling area of a list screen (the archives, the statistics) with pull to refresh. The refresher starts only from a pull
- * while the area is scrolled to its top; the refresh action completes at once, and the screen shows its
- * own progress until the new fetch ends.
+ * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
+ * from a pull while the area is scrolled to its top; the refresh action completes at once, and the screen
+ * shows its own progress until the new fetch ends.
  */
 export function PullToRefreshArea(props: {
   onRefresh(): void;
+  /** The area's own class (its size and padding). */
+  className: string;
   children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
@@ -24,7 +26,7 @@ export function PullToRefreshArea(props: {
         <IonRefresherContent />
       </IonRefresher>
       {/* Ionic's refresher follows the element with this class as its scroll area. */}
-      <div ref={scrollHost} className="ion-content-scroll-host archive-scroll">
+      <div ref={scrollHost} className={`ion-content-scroll-host ${props.className}`}>
         {props.children(scrollHost)}
       </div>
     </>

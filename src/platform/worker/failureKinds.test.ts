@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppException,
-  BadRequestException,
-  FetchDataException,
-  InternalServerException,
-  NotFoundException,
-  UnauthorisedException,
-} from '../../results/appException';
+import * as kinds from '../../results/appException';
 import { describeFailure, rebuildFailure } from './failureKinds';
 
 /** What reaches the caller after a failure crosses from the worker, as the structured copy would carry it. */
@@ -14,15 +7,18 @@ const acrossThreads = (error: unknown) => rebuildFailure(structuredClone(describ
 
 describe('failures crossing from a worker', () => {
   it.each([
-    [new FetchDataException('No Internet connection'), 'Error During Communication: No Internet connection'],
-    [new BadRequestException('bad'), 'Invalid Request: bad'],
-    [new UnauthorisedException('who'), 'Unauthorised: who'],
-    [new NotFoundException('none'), 'Resource Not Found: none'],
-    [new InternalServerException('down'), 'Internal Server Error: down'],
+    [
+      new kinds.FetchDataException('No Internet connection'),
+      'Error During Communication: No Internet connection',
+    ],
+    [new kinds.BadRequestException('bad'), 'Invalid Request: bad'],
+    [new kinds.UnauthorisedException('who'), 'Unauthorised: who'],
+    [new kinds.NotFoundException('none'), 'Resource Not Found: none'],
+    [new kinds.InternalServerException('down'), 'Internal Server Error: down'],
   ])('keep the failure kind %s with its message and text form', (error, text) => {
     const rebuilt = acrossThreads(error);
     expect(rebuilt).toBeInstanceOf(error.constructor);
-    expect(rebuilt).toBeInstanceOf(AppException);
+    expect(rebuilt).toBeInstanceOf(kinds.AppException);
     expect(rebuilt.message).toBe(error.message);
     expect(String(rebuilt)).toBe(text);
   });

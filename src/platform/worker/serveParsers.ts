@@ -2,7 +2,7 @@
 import { clientFrom } from '../../results/apiClient';
 import { describeFailure } from './failureKinds';
 import type { WorkerParser } from './workerParser';
-import type { WorkerJob, WorkerReply } from './workerProtocol';
+import type { WorkerCancel, WorkerJob, WorkerReply } from './workerProtocol';
 
 /**
  * The worker's side of the channel: answers each job with the parser it names. A read job's request, its
@@ -14,18 +14,27 @@ export function serveParsers(
   parsers: Readonly<Record<string, WorkerParser<never>>>,
 ): void {
   const post = (reply: WorkerReply) => scope.postMessage(reply);
-  scope.onmessage = async (event: MessageEvent<WorkerJob>) => {
+  const reads = new Map<number, AbortController>();
+  scope.onmessage = async (event: MessageEvent<WorkerJob | WorkerCancel>) => {
+    if ('cancel' in event.data) {
+      reads.get(event.data.id)?.abort();
+      return;
+    }
     const { id, parser: name, input, read } = event.data;
+    const cancel = new AbortController();
+    reads.set(id, cancel);
     try {
       const parser = Object.hasOwn(parsers, name) ? parsers[name] : undefined;
       if (!parser) throw new Error(`This worker has no parser "${name}"`);
-      const value = read ? await clientFrom(read).get(read.path) : input;
+      const value = read ? await clientFrom(read).get(read.path, cancel.signal) : input;
       const output = (parser as WorkerParser<unknown>).parse(value, input, (items) =>
         post({ id, kind: 'chunk', items }),
       );
       post({ id, kind: 'done', output });
     } catch (error) {
       post({ id, kind: 'failed', error: describeFailure(error) });
+    } finally {
+      reads.delete(id);
     }
   };
 }

@@ -1,16 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { NotFoundException } from '../../results/appException';
+import { describe, expect, it, vi } from 'vitest';
+import { FetchDataException, NotFoundException } from '../../results/appException';
 import { WorkerChannel } from './workerChannel';
-import type { WorkerJob, WorkerReply } from './workerProtocol';
+import type { WorkerCancel, WorkerJob, WorkerReply } from './workerProtocol';
 
 /** A worker stand-in: records the jobs posted to it; the test answers them. */
 class FakeWorker {
   onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly jobs: WorkerJob[] = [];
+  readonly jobs: (WorkerJob | WorkerCancel)[] = [];
   terminated = false;
 
-  postMessage(job: WorkerJob): void {
+  postMessage(job: WorkerJob | WorkerCancel): void {
     this.jobs.push(structuredClone(job));
   }
 
@@ -35,7 +35,7 @@ function channelOnFakes() {
       workers.push(worker);
       return worker as unknown as Worker;
     },
-    { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' } },
+    { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' }, timeoutMs: 20_000 },
   );
   return { channel, workers };
 }
@@ -49,7 +49,12 @@ describe('WorkerChannel', () => {
       id: 1,
       parser: 'archives',
       input: { kind: 'twods' },
-      read: { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' }, path: 'twods' },
+      read: {
+        baseUrl: 'http://results.test',
+        headers: { 'x-hack-key': 'token' },
+        timeoutMs: 20_000,
+        path: 'twods',
+      },
     });
     workers[0]?.reply({ id: 1, kind: 'done', output: 'parsed' });
     await expect(read).resolves.toBe('parsed');
@@ -97,5 +102,26 @@ describe('WorkerChannel', () => {
   it('refuses a read on a channel that has no result server', async () => {
     const channel = new WorkerChannel(() => new FakeWorker() as unknown as Worker);
     await expect(channel.read('p', 'twods')).rejects.toThrow('no result server');
+  });
+
+  it('keeps the client time-out on this thread: a read not answered in time fails as a lost connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const { channel, workers } = channelOnFakes();
+      const read = channel.read('live', 'live/2d/info').catch((error: unknown) => error);
+      const run = channel.run('p', 'input');
+      await vi.advanceTimersByTimeAsync(19_999);
+      workers[0]?.reply({ id: 2, kind: 'done', output: 'a run has no time-out' });
+      await expect(run).resolves.toBe('a run has no time-out');
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await read;
+      expect(failure).toBeInstanceOf(FetchDataException);
+      expect(String(failure)).toBe('Error During Communication: No Internet connection');
+      // The worker is told to give the request up, and its late answer is dropped.
+      expect(workers[0]?.jobs.at(-1)).toEqual({ id: 1, cancel: true });
+      workers[0]?.reply({ id: 1, kind: 'done', output: 'late' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,10 +11,17 @@ export interface WorkerJob {
   read?: ReadSource & { path: string };
 }
 
-/** The registered client's address and headers; the worker builds its own client from them. */
+/** Tells the worker that the caller has given a read job up (its time-out ran out first). */
+export interface WorkerCancel {
+  id: number;
+  cancel: true;
+}
+
+/** The registered client's address, headers and request time-out; the worker builds its own client from them. */
 export interface ReadSource {
   baseUrl: string;
   headers: Readonly<Record<string, string>>;
+  timeoutMs: number;
 }
 
 /** A failure as it crosses to the interface thread: its kind's name and its message. */

@@ -1,15 +1,25 @@
 import { BannerAdPosition } from '@capacitor-community/admob';
+import type { AdError, AdSize } from '../adSdk';
 import type { NativeBannerPosition } from '../nativeBannerPlacement';
-import type { AdMobBanner } from './admobBanner';
 import type { AdMobChannel } from './pluginChannel';
 import { nativeSize, toAdError, toSize } from './pluginValues';
+
+/** What the stage tells the banner that has the native view. */
+export interface NativeViewOwner {
+  readonly unitId: string;
+  readonly size: AdSize;
+  nativeLoaded(): void;
+  nativeFailed(error: AdError): void;
+  nativeSized(size: AdSize): void;
+  lostNativeView(): void;
+}
 
 /**
  * The one native banner view the plugin has. Banners take turns on it: the newest request or the
  * banner whose slot comes back into sight takes the view, and the one that had it waits off screen.
  */
 export class NativeBannerStage {
-  owner: AdMobBanner | null = null;
+  owner: NativeViewOwner | null = null;
   private queue: Promise<void> = Promise.resolve();
   private removalSeen: (() => void) | undefined;
 
@@ -43,7 +53,7 @@ export class NativeBannerStage {
   }
 
   /** Puts `banner` on the native view at `position`, taking the view from any other banner. */
-  async show(banner: AdMobBanner, position: NativeBannerPosition): Promise<void> {
+  async show(banner: NativeViewOwner, position: NativeBannerPosition): Promise<void> {
     if (this.owner) await this.removeOwner();
     this.owner = banner;
     await this.channel.showBanner({
@@ -54,7 +64,7 @@ export class NativeBannerStage {
     });
   }
 
-  forget(banner: AdMobBanner): void {
+  forget(banner: NativeViewOwner): void {
     if (this.owner === banner) this.owner = null;
   }
 

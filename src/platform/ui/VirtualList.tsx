@@ -1,6 +1,6 @@
 import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import './archives.css';
+import './virtualList.css';
 
 /** One row's content, redrawn only when its item or the drawing function changes. */
 const RowContent = memo(function RowContent<T>(props: {
