@@ -147,7 +147,7 @@ test.describe('2D statistics', () => {
 /** A finger pulling the screen down from its top edge, once the refresher has closed from any earlier pull. */
 async function pullDown(page: Page) {
   await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-  const area = top(page).locator('.archive-scroll');
+  const area = top(page).locator('.statistics-scroll');
   const box = await area.boundingBox();
   if (!box) throw new Error('No scrolling area');
   const x = box.x + box.width / 2;

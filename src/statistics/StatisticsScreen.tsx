@@ -125,7 +125,7 @@ export function StatisticsScreen(props: { source?: StatisticsSource }) {
 
   return (
     <AppPage title="2D statistics" scrollY={false}>
-      <PullToRefreshArea onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="statistics-scroll" onRefresh={fetcher.refresh}>
         {() => <StatisticsContent fetcher={fetcher} selection={selection} />}
       </PullToRefreshArea>
     </AppPage>

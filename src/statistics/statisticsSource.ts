@@ -15,7 +15,7 @@ export const createStatisticsWorker = () =>
 export class StatisticsReader {
   private readonly channel: WorkerChannel;
 
-  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers'>) {
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>) {
     this.channel = new WorkerChannel(
       () =>
         new Worker(new URL('./statistics.worker.ts', import.meta.url), {

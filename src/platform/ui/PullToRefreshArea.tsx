@@ -1,6 +1,5 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import './pullToRefreshArea.css';
 
 /**
  * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
