@@ -1,3 +1,4 @@
+import './banners.css';
 import { useEffect, useRef } from 'react';
 import type { BannerAd } from '../platform/ads/adSdk';
 import type { BannerPlacement } from './bannerPlacements';
@@ -37,6 +38,9 @@ export function PlacementBannerSlot({ state }: { state: BannerState }) {
   if (!state.loaded || !state.banner || !state.slotSize) return <div data-banner-slot-empty="" />;
   return <BannerSlot banner={state.banner} width={state.slotSize.width} height={state.slotSize.height} />;
 }
+
+/** Room a list leaves after its last row so that a pinned 320 × 100 banner never covers it. */
+export const pinnedBannerRoom = 120;
 
 /**
  * A screen's banner, pinned at the bottom centre over its content, once it has loaded. `ready` is for
