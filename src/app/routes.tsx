@@ -62,6 +62,7 @@ const screens: Record<string, LazyScreen> = {
   '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),
   '/vip-tip': lazyScreen(() => import('../tips/VipTipScreen'), 'VipTipScreen'),
   '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
+  '/statistics': lazyScreen(() => import('../statistics/StatisticsScreen'), 'StatisticsScreen'),
 };
 
 /**
