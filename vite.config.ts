@@ -34,7 +34,8 @@ export function productionSettingsCheck(): Plugin {
 }
 
 /** Ionic's JavaScript modules (not its style sheets). */
-const ionicModule = /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
+const ionicModule =
+  /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
   plugins: [react(), productionSettingsCheck()],
