@@ -8,6 +8,7 @@ import { localSettings } from '../platform/settings';
 import { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
 import { VipTipStore } from '../tips/index';
+import { createResultServices } from './resultServices';
 import { type StartupAdapters, startApp, vipTipBoxName } from './startup';
 
 function memoryBackend(): KeyValueBackend {
@@ -128,6 +129,15 @@ describe('startApp', () => {
       expect(started).toBe(false);
     },
   );
+
+  it('registers the API client and live repository made before start-up (the early live reads), not new ones', async () => {
+    const { adapters } = recordingAdapters('android');
+    const early = createResultServices(settings);
+    await startApp({ adapters, settings, locator, resultServices: early, startInterface: () => {} });
+    expect(locator.find(ApiClient)).toBe(early.apiClient);
+    expect(locator.find(LiveRepository)).toBe(early.liveRepository);
+    expect(early.apiClient.timeoutMs).toBe(settings.resultRequestTimeoutMs);
+  });
 
   it('releases the launch screen once, whatever the number of calls', async () => {
     const { adapters, calls } = recordingAdapters('android');
