@@ -263,6 +263,7 @@ async function tapRun(
 }
 
 async function pollingRun(): Promise<{
+  from: number;
   polls: number;
   longestTaskMs: number;
   longTasks: number;
@@ -283,19 +284,36 @@ async function pollingRun(): Promise<{
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  // From the 150th poll on (about 8 s): by then the other screens' code, loaded while idle, is in.
-  await waitForPolls(150);
+  // Counted once the other screens' code, loaded while idle after the first frame, is in: no new script
+  // for two seconds (and from the 150th poll at the earliest).
+  const scriptCount = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              (entry as PerformanceResourceTiming).initiatorType === 'script' || entry.name.endsWith('.js'),
+          ).length,
+    );
+  for (let seen = -1, now = await scriptCount(); seen !== now; now = await scriptCount()) {
+    seen = now;
+    await new Promise((r) => setTimeout(r, 2000));
+  }
+  const from = Math.max(150, await requests());
+  await waitForPolls(from);
   const heapAfter50 = await heap();
   await page.evaluate(() => {
     (window as unknown as PageWindow).__longTasks.length = 0;
   });
-  await waitForPolls(250);
+  await waitForPolls(from + 100);
   const longTasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
-  await waitForPolls(quick ? 300 : 1000);
+  await waitForPolls(from + (quick ? 150 : 850));
   const heapAfter1000 = await heap();
   const polls = await requests();
   await browser.close();
   return {
+    from,
     polls,
     longestTaskMs: Math.max(0, ...longTasks),
     longTasks: longTasks.length,
@@ -330,36 +348,38 @@ try {
       for (const name of order) starts[market][name].push(await startRun(name, payloads[market].number));
     }
   }
-  console.log(
-    `\nstart: navigation to the big number painted with server data (L = ${latencyMs} ms on each GET; ` +
-      `market closed ${closedRuns} runs, open ${openRuns} runs; medians)`,
-  );
-  console.log('| page | market closed | ratio | market open | ratio | JS gz before the number |');
-  console.log('|---|---|---|---|---|---|');
-  const floor = {
-    closed: median(starts.closed.floor.map((run) => run.startMs)),
-    open: median(starts.open.floor.map((run) => run.startMs)),
-  };
-  for (const name of pageNames) {
-    const closed = median(starts.closed[name].map((run) => run.startMs));
-    const open = median(starts.open[name].map((run) => run.startMs));
-    const size = median(starts.closed[name].map((run) => run.jsGzipBytes));
+  if (closedRuns > 0 && openRuns > 0) {
     console.log(
-      `| ${label[name]} | ${ms(closed)} | ${(closed / floor.closed).toFixed(2)}x | ${ms(open)} | ` +
-        `${(open / floor.open).toFixed(2)}x | ${(size / 1024).toFixed(1)} kB |`,
+      `\nstart: navigation to the big number painted with server data (L = ${latencyMs} ms on each GET; ` +
+        `market closed ${closedRuns} runs, open ${openRuns} runs; medians)`,
     );
-  }
-  for (const name of pageNames) {
-    for (const market of ['closed', 'open'] as Market[]) {
-      const runs = starts[market][name].map((run) => Math.round(run.startMs));
-      console.log(`  ${label[name]}, ${market}: ${runs.join(', ')} ms`);
+    console.log('| page | market closed | ratio | market open | ratio | JS gz before the number |');
+    console.log('|---|---|---|---|---|---|');
+    const floor = {
+      closed: median(starts.closed.floor.map((run) => run.startMs)),
+      open: median(starts.open.floor.map((run) => run.startMs)),
+    };
+    for (const name of pageNames) {
+      const closed = median(starts.closed[name].map((run) => run.startMs));
+      const open = median(starts.open[name].map((run) => run.startMs));
+      const size = median(starts.closed[name].map((run) => run.jsGzipBytes));
+      console.log(
+        `| ${label[name]} | ${ms(closed)} | ${(closed / floor.closed).toFixed(2)}x | ${ms(open)} | ` +
+          `${(open / floor.open).toFixed(2)}x | ${(size / 1024).toFixed(1)} kB |`,
+      );
     }
-  }
-  for (const name of ['local', 'production'] as BenchProfile[]) {
-    const first = starts.closed[name][0];
-    if (!first) continue;
-    console.log(`  ${label[name]}: first-frame chunks ${first.chunks.join(', ')}`);
-    console.log(`    Firebase, ad or Ionic code in them: ${first.foreign.join(', ') || 'none'}`);
+    for (const name of pageNames) {
+      for (const market of ['closed', 'open'] as Market[]) {
+        const runs = starts[market][name].map((run) => Math.round(run.startMs));
+        console.log(`  ${label[name]}, ${market}: ${runs.join(', ')} ms`);
+      }
+    }
+    for (const name of ['local', 'production'] as BenchProfile[]) {
+      const first = starts.closed[name][0];
+      if (!first) continue;
+      console.log(`  ${label[name]}: first-frame chunks ${first.chunks.join(', ')}`);
+      console.log(`    Firebase, ad or Ionic code in them: ${first.foreign.join(', ') || 'none'}`);
+    }
   }
 
   if (!skipTaps && tapRuns > 0) {
@@ -399,11 +419,11 @@ try {
   await fetch(`${backend.url}/_control/live`, { method: 'DELETE' });
   const polling = await pollingRun();
   console.log(
-    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during polls 150 to 250 (longest ${polling.longestTaskMs} ms; target none)`,
+    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during polls ${polling.from} to ${polling.from + 100} (longest ${polling.longestTaskMs} ms; target none)`,
   );
   const growthKb = (polling.heapAfter1000 - polling.heapAfter50) / 1024;
   console.log(
-    `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after 150 polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
+    `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after ${polling.from} polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
   );
 } finally {
   for (const served of Object.values(servers)) served.server.close();
