@@ -306,14 +306,26 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function runArchivesBench(options: { runs: number; days: number[] }): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-  const backend = await startBackend({ port: 0, dataDir: join(outDir, 'backend-data') });
+  // The page's origin is known once its server listens; the backend asks for it on each request.
+  let appOrigin = '';
+  const backend = await startBackend({
+    port: 0,
+    dataDir: join(outDir, 'backend-data'),
+    allowedOrigins: () => [appOrigin],
+  });
   let appServer: Server | undefined;
   let browser: Browser | undefined;
   try {
     process.env.VITE_API_BASE_URL = backend.url;
-    await build({ logLevel: 'warn', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
+    // A local-profile build of the production bundle's shape (the production mode wants production settings).
+    await build({
+      logLevel: 'warn',
+      mode: 'bench',
+      build: { outDir: join(outDir, 'app'), emptyOutDir: true },
+    });
     appServer = await serveStatic(join(outDir, 'app'));
     const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
+    appOrigin = new URL(appUrl).origin;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
     console.log(

@@ -14,10 +14,13 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const quick = process.argv.includes('--quick');
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-const backend = await startBackend({ port: 0, control: true, dataDir });
+// The page's origin is known once its server listens; the backend asks for it on each request.
+let appOrigin = '';
+const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => [appOrigin] });
 const outDir = join(dataDir, 'dist');
 buildApp(backend.url, outDir);
 const app = await serveStatic(outDir);
+appOrigin = app.url;
 
 // A payload whose big number can only come from the server.
 const payload = {

@@ -8,9 +8,12 @@ import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
 /** Screenshots of the home screen and the Thai lottery at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
-const backend = await startBackend({ port: 0, control: true, dataDir });
+// The page's origin is known once its server listens; the backend asks for it on each request.
+let appOrigin = '';
+const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => [appOrigin] });
 buildApp(backend.url, join(dataDir, 'dist'));
 const app = await serveStatic(join(dataDir, 'dist'));
+appOrigin = app.url;
 mkdirSync('docs/screenshots', { recursive: true });
 
 const moments: Record<string, string> = {

@@ -16,7 +16,12 @@ let dataDir: string | undefined;
 /** One local backend, with its control interface, for the browser test project. */
 export async function setup(project: TestProject) {
   dataDir = mkdtempSync(join(tmpdir(), 'lunaro-backend-'));
-  backend = await startBackend({ port: 0, control: true, dataDir });
+  // The test pages come from Vitest's browser server, whose address is known once it listens.
+  const pageOrigins = () =>
+    project.vitest.projects.flatMap((each) =>
+      (each.browser?.vite.resolvedUrls?.local ?? []).map((url) => new URL(url).origin),
+    );
+  backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: pageOrigins });
   project.provide('backendUrl', backend.url);
 }
 

@@ -14,7 +14,9 @@ describe('backend without the control interface', () => {
     try {
       const response = await fetch(`${backend.url}${path}`, {
         method,
-        ...(method === 'POST' ? { body: '{"path":"/twods","status":500}' } : {}),
+        ...(method === 'POST'
+          ? { body: '{"path":"/twods","status":500}', headers: { 'Content-Type': 'application/json' } }
+          : {}),
       });
       expect(response.status).toBe(404);
       expect((await backend.get('/twods')).status).toBe(200);
@@ -47,13 +49,21 @@ describe('command line', () => {
       '::1',
     ]);
     expect(parsed.options).toMatchObject({ port: 0, control: true, seed: 7, dayMinutes: 10, host: '::1' });
-    expect(parseCliArgs([]).options).toMatchObject({ control: false, host: undefined });
+    expect(parseCliArgs([]).options).toMatchObject({ control: false, host: undefined, allowedOrigins: [] });
+    expect(
+      parseCliArgs(['--allow-origin', 'http://127.0.0.1:5173', '--allow-origin', 'http://localhost:5173/'])
+        .options.allowedOrigins,
+    ).toEqual(['http://127.0.0.1:5173', 'http://localhost:5173']);
   });
 
-  it.each([[['--day-minutes', 'ten']], [['--seed', '-1']], [['--port']], [['--unknown']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseCliArgs(argv)).toThrow();
-    },
-  );
+  it.each([
+    [['--day-minutes', 'ten']],
+    [['--seed', '-1']],
+    [['--port']],
+    [['--unknown']],
+    [['--allow-origin', 'http://127.0.0.1:5173/app']],
+    [['--allow-origin', 'evil']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseCliArgs(argv)).toThrow();
+  });
 });

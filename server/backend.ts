@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { type BackendRequest, HttpError, Router, readBody, sendJson } from './http';
 import { backendModules } from './modules';
+import { capacitorOrigins, checkHost, checkWrite, originOf } from './requestGuard';
 
 export interface BackendOptions {
   /** Interface to bind; 127.0.0.1 unless told otherwise. */
@@ -24,14 +25,24 @@ export interface BackendOptions {
   now?: () => Date;
   /** Log each request to stdout. */
   verbose?: boolean;
+  /**
+   * Origins of the pages that may call the backend from a browser (the dev server's), besides the
+   * Capacitor origins, which are always allowed. A function is asked on every request, for a page whose
+   * address is known only once its server listens.
+   */
+  allowedOrigins?: Iterable<string> | (() => Iterable<string>);
 }
 
 /** Answers a request before routing (fault injection); returns true when it has answered. */
 export type Interceptor = (req: BackendRequest, res: ServerResponse) => boolean | Promise<boolean>;
 
 export interface BackendContext {
-  readonly options: Readonly<Required<Omit<BackendOptions, 'now' | 'verbose'>> & { verbose: boolean }>;
+  readonly options: Readonly<
+    Required<Omit<BackendOptions, 'now' | 'verbose' | 'allowedOrigins'>> & { verbose: boolean }
+  >;
   now(): Date;
+  /** The backend's own address ("http://127.0.0.1:8787"), built from the bound address; known once listening. */
+  url(): string;
   /** Routes every client may call. */
   readonly routes: Router;
   /** Routes of the control interface (under /_control), or null when it is off. */
@@ -56,18 +67,22 @@ export interface RunningBackend {
 export const defaultLocalToken =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJsdW5hcm8tbG9jYWwiLCJpYXQiOjE3NjYxMDI0MDAsInYiOjEyMzR9.4YPnW4OV0qfuUXgUqsyQAWChF8W9ZrsSNg0Kuv8EiqM';
 
-const allowedOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
-/** Only pages served from this machine may call the backend from a browser. */
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS headers for an allowed page; every other origin gets none, so its scripts cannot read an answer. */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
   const origin = req.headers.origin;
-  if (origin && allowedOrigin.test(origin)) {
+  if (origin && allowed.has(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type, x-hack-key, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Type');
   }
+}
+
+/** Answers a request refused before routing; the connection is closed, since its body is never read. */
+function refuse(res: ServerResponse, refusal: { status: number; error: string }): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, refusal.status, { error: refusal.error });
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
@@ -87,9 +102,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const interceptors: Interceptor[] = [];
   const resets: Array<() => void | Promise<void>> = [];
   const closes: Array<() => void | Promise<void>> = [];
+  let boundPort: number | null = null;
+  const given = options.allowedOrigins ?? [];
+  const allowedOrigins = (): ReadonlySet<string> =>
+    new Set([...capacitorOrigins, ...(typeof given === 'function' ? given() : given)]);
   const ctx: BackendContext = {
     options: resolved,
     now: options.now ?? (() => new Date()),
+    url() {
+      if (boundPort === null) throw new Error('The backend is not listening yet');
+      return originOf(resolved.host, boundPort);
+    },
     routes,
     control,
     addInterceptor: (interceptor) => interceptors.push(interceptor),
@@ -103,7 +126,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   const handle = async (raw: IncomingMessage, res: ServerResponse) => {
-    applyCors(raw, res);
+    const hostRefusal = checkHost(raw.headers.host, resolved.host, boundPort ?? -1);
+    if (hostRefusal) return refuse(res, hostRefusal);
+    const allowed = allowedOrigins();
+    applyCors(raw, res, allowed);
     if (raw.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -129,6 +155,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       },
     };
     if (resolved.verbose) console.log(`${req.method} ${req.path}`);
+    const writeRefusal = checkWrite(req.method, raw.headers, allowed);
+    if (writeRefusal) return refuse(res, writeRefusal);
     const isControl = req.path === '/_control' || req.path.startsWith('/_control/');
     if (isControl) {
       const found = control?.match(req.method, req.path.slice('/_control'.length) || '/');
@@ -149,7 +177,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         res.destroy();
         return;
       }
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      if (error instanceof HttpError) {
+        // A body that is still arriving is not read: the answer goes out and the connection closes.
+        if (error.status === 413) res.setHeader('Connection', 'close');
+        return sendJson(res, error.status, { error: error.message });
+      }
       console.error(error);
       sendJson(res, 500, { error: 'Internal error' });
     });
@@ -159,9 +191,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     server.listen(resolved.port, resolved.host, () => done());
   });
   const port = (server.address() as AddressInfo).port;
-  const hostForUrl = resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  boundPort = port;
   return {
-    url: `http://${hostForUrl}:${port}`,
+    url: ctx.url(),
     port,
     async close() {
       for (const close of closes) await close();

@@ -13,6 +13,9 @@ Usage: npm run backend -- [options]
   --seed <n>          seed of the generated archives and live figures (default 2026)
   --day-minutes <n>   run 9:00 AM to 5:00 PM of the latest trading day in n minutes, over and over
                       (default 0: the real Myanmar clock)
+  --allow-origin <o>  the origin of a page that may call the backend ("http://127.0.0.1:5173"); may be
+                      repeated. The Capacitor origins (http://localhost, https://localhost,
+                      capacitor://localhost) are always allowed; \`npm start\` allows its dev server.
   --verbose           log every request
   -h, --help          show this text
 
@@ -30,6 +33,7 @@ export function parseCliArgs(argv: string[]) {
       'data-dir': { type: 'string' },
       seed: { type: 'string' },
       'day-minutes': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
       verbose: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -41,6 +45,18 @@ export function parseCliArgs(argv: string[]) {
     if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number of 0 or more`);
     return value;
   };
+  const origins = (values['allow-origin'] ?? []).map((text) => {
+    let origin: string;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = 'null';
+    }
+    if (origin === 'null' || origin !== text.replace(/\/+$/, '')) {
+      throw new Error(`--allow-origin needs an origin such as http://127.0.0.1:5173, not "${text}"`);
+    }
+    return origin;
+  });
   return {
     help: values.help ?? false,
     options: {
@@ -50,6 +66,7 @@ export function parseCliArgs(argv: string[]) {
       dataDir: values['data-dir'],
       seed: number('seed', values.seed),
       dayMinutes: number('day-minutes', values['day-minutes']),
+      allowedOrigins: origins,
       verbose: values.verbose ?? false,
     },
   };
@@ -68,7 +85,14 @@ async function main() {
     process.stdout.write(help);
     return;
   }
-  const backend = await startBackend(parsed.options);
+  let backend: Awaited<ReturnType<typeof startBackend>>;
+  try {
+    backend = await startBackend(parsed.options);
+  } catch (error) {
+    // A damaged data file or a port in use: say which, without a stack.
+    console.error(`The local backend did not start: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
   console.log(`Local backend listening on ${backend.url}${parsed.options.control ? ' (control on)' : ''}`);
   const stop = () => void backend.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

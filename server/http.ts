@@ -86,23 +86,38 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   sendJsonText(res, status, JSON.stringify(body));
 }
 
-/** Sends a body that is already JSON text (a cached archive, say). */
+/**
+ * Sends a body that is already JSON text (a cached archive, say). Every JSON answer is live data, so no
+ * cache may keep it (nor hold a second request back while the first is pending).
+ */
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
-const maxBodyBytes = 1024 * 1024;
+export const maxBodyBytes = 1024 * 1024;
 
+/**
+ * The body as text, at most `maxBodyBytes`. A longer one is refused with 413; the rest of it is read and
+ * thrown away so that the client, still sending, gets to read the answer before the connection closes.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, `Body too large (more than ${maxBodyBytes} bytes)`);
     const chunks: Buffer[] = [];
     let size = 0;
+    // A declared length over the limit is refused before a byte is read.
+    let refused = Number(req.headers['content-length'] ?? 0) > maxBodyBytes;
+    if (refused) reject(tooLarge());
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
+      // Throwing away is bounded too: a client that keeps sending long after the answer is cut off.
+      if (refused && size > 16 * maxBodyBytes) req.destroy();
+      if (refused) return;
       if (size > maxBodyBytes) {
-        reject(new HttpError(413, 'Body too large'));
-        req.destroy();
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);

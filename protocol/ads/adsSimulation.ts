@@ -67,6 +67,16 @@ const maxRewardSeconds = 60;
 const maxScriptLength = 100;
 const maxUnitIdLength = 200;
 const maxRecordedCalls = 1000;
+/** Sessions remembered at once: the oldest is forgotten when a new one would pass this. */
+const maxSessions = 1000;
+
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  map.set(key, value);
+  if (map.size > maxSessions) {
+    const oldest = map.keys().next().value;
+    if (oldest !== undefined) map.delete(oldest);
+  }
+}
 
 export function defaultFormatSettings(): FormatSettings {
   return {
@@ -187,7 +197,7 @@ export class AdsSimulation {
     let settings = this.sessions.get(session);
     if (!settings) {
       settings = defaultSettings();
-      this.sessions.set(session, settings);
+      remember(this.sessions, session, settings);
     }
     return settings;
   }
@@ -234,7 +244,7 @@ export class AdsSimulation {
     let list = this.calls.get(session);
     if (!list) {
       list = [];
-      this.calls.set(session, list);
+      remember(this.calls, session, list);
     }
     list.push({ ...call, at: this.now().toISOString() });
     if (list.length > maxRecordedCalls) list.splice(0, list.length - maxRecordedCalls);

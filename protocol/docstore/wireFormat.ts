@@ -16,6 +16,25 @@ export class InvalidValueError extends Error {
   readonly code = 'invalid-argument';
 }
 
+/** How deep maps and arrays may nest in a document, as in Cloud Firestore; deeper input is refused. */
+export const maxDepth = 100;
+
+/** Field names of the form "__name__" are reserved, as in Cloud Firestore ("__proto__" among them). */
+const reservedFieldName = /^__.*__$/;
+
+function checkFieldName(path: string, key: string): void {
+  if (key === '') throw new InvalidValueError(`${describe(path)} has an empty field name`);
+  if (reservedFieldName.test(key)) {
+    throw new InvalidValueError(`field "${join(path, key)}" has a reserved name (names like __name__)`);
+  }
+}
+
+function checkDepth(path: string, depth: number): void {
+  if (depth >= maxDepth) {
+    throw new InvalidValueError(`${describe(path)} is nested deeper than ${maxDepth} levels`);
+  }
+}
+
 const timestampKey = '$timestamp';
 const serverTimestampKey = '$serverTimestamp';
 const mapKey = '$map';
@@ -35,7 +54,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Encodes a value for the wire; throws `InvalidValueError` for anything the store cannot hold. */
-export function encodeValue(value: unknown, path = ''): WireValue {
+export function encodeValue(value: unknown, path = '', depth = 0): WireValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new InvalidValueError(`${describe(path)} is not a finite number`);
@@ -48,18 +67,20 @@ export function encodeValue(value: unknown, path = ''): WireValue {
     return { [timestampKey]: time };
   }
   if (Array.isArray(value)) {
+    checkDepth(path, depth);
     return value.map((item, index) => {
       if (Array.isArray(item)) throw new InvalidValueError(`${describe(path)} holds an array in an array`);
-      return encodeValue(item, `${path}[${index}]`);
+      return encodeValue(item, `${path}[${index}]`, depth + 1);
     });
   }
   if (isPlainObject(value)) {
+    checkDepth(path, depth);
     const encoded: { [key: string]: WireValue } = {};
     let needsWrapping = false;
     for (const [key, item] of Object.entries(value)) {
-      if (key === '') throw new InvalidValueError(`${describe(path)} has an empty field name`);
+      checkFieldName(path, key);
       if (key.startsWith('$')) needsWrapping = true;
-      encoded[key] = encodeValue(item, join(path, key));
+      encoded[key] = encodeValue(item, join(path, key), depth + 1);
     }
     return needsWrapping ? { [mapKey]: encoded } : encoded;
   }
@@ -77,16 +98,22 @@ export function encodeData(data: unknown): { [key: string]: WireValue } {
  * Decodes a wire value. `onServerTimestamp` gives the time for a marker; without it a marker is refused
  * (stored data never holds one). Throws `InvalidValueError` on anything that `encodeValue` cannot produce.
  */
-export function decodeValue(wire: unknown, onServerTimestamp?: () => Date, path = ''): StoredValue {
+export function decodeValue(
+  wire: unknown,
+  onServerTimestamp?: () => Date,
+  path = '',
+  depth = 0,
+): StoredValue {
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
   if (typeof wire === 'number') {
     if (!Number.isFinite(wire)) throw new InvalidValueError(`${describe(path)} is not a finite number`);
     return wire;
   }
   if (Array.isArray(wire)) {
+    checkDepth(path, depth);
     return wire.map((item, index) => {
       if (Array.isArray(item)) throw new InvalidValueError(`${describe(path)} holds an array in an array`);
-      return decodeValue(item, onServerTimestamp, `${path}[${index}]`);
+      return decodeValue(item, onServerTimestamp, `${path}[${index}]`, depth + 1);
     });
   }
   if (isPlainObject(wire)) {
@@ -111,10 +138,11 @@ export function decodeValue(wire: unknown, onServerTimestamp?: () => Date, path 
     if (special === undefined && keys.some((key) => key.startsWith('$'))) {
       throw new InvalidValueError(`${describe(path)} has a "$" field outside a "$map" wrapper`);
     }
+    checkDepth(path, depth);
     const decoded: StoredMap = {};
     for (const [key, item] of Object.entries(fields)) {
-      if (key === '') throw new InvalidValueError(`${describe(path)} has an empty field name`);
-      decoded[key] = decodeValue(item, onServerTimestamp, join(path, key));
+      checkFieldName(path, key);
+      decoded[key] = decodeValue(item, onServerTimestamp, join(path, key), depth + 1);
     }
     return decoded;
   }

@@ -151,12 +151,21 @@ export class FaultTable {
   }
 }
 
-/** How many requests each path has had since the last reset. */
+/**
+ * How many requests each path has had since the last reset; at most `maxPaths` paths, the path counted
+ * first forgotten first.
+ */
 export class RequestCounter {
   private readonly counts = new Map<string, number>();
 
+  constructor(private readonly maxPaths = 1000) {}
+
   record(path: string): void {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+    if (this.counts.size > this.maxPaths) {
+      const oldest = this.counts.keys().next().value;
+      if (oldest !== undefined) this.counts.delete(oldest);
+    }
   }
 
   count(path: string): number {

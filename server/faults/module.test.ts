@@ -71,7 +71,11 @@ describe('injected answers', () => {
   it("reaches other modules' paths and paths no module serves", async () => {
     await addFault({ path: '/push/*', status: 500, method: 'POST' });
     await addFault({ path: '/nowhere', body: { ok: true } });
-    const push = await fetch(`${backend.url}/push/subscriptions`, { method: 'POST', body: '{"topic":"x"}' });
+    const push = await fetch(`${backend.url}/push/subscriptions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"topic":"x"}',
+    });
     expect(push.status).toBe(500);
     expect(await (await backend.get('/nowhere')).json()).toEqual({ ok: true });
   });

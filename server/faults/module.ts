@@ -12,11 +12,14 @@ function answer(fault: Fault, res: ServerResponse): void {
       sendJson(res, faultAnswer.status, faultAnswer.body);
       return;
     case 'text':
-      res.writeHead(faultAnswer.status, { 'Content-Type': faultAnswer.contentType });
+      res.writeHead(faultAnswer.status, {
+        'Content-Type': faultAnswer.contentType,
+        'Cache-Control': 'no-store',
+      });
       res.end(faultAnswer.text);
       return;
     case 'empty':
-      res.writeHead(faultAnswer.status, { 'Content-Length': 0 });
+      res.writeHead(faultAnswer.status, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
       res.end();
       return;
     case 'drop':

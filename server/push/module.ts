@@ -1,4 +1,5 @@
 import type { BackendModule } from '../backend';
+import { appendBounded } from '../boundedRecords';
 import { HttpError, sendJson } from '../http';
 
 const topicPattern = /^[A-Za-z0-9\-_.~%]{1,900}$/;
@@ -7,7 +8,7 @@ const packageIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
  * Records what installs ask of the platform's stores: push topic subscriptions (the stand-in for Cloud
- * Messaging) and Play Store pages opened by the update prompt.
+ * Messaging) and Play Store pages opened by the update prompt. Each record keeps its newest 1,000 entries.
  */
 export const pushModule: BackendModule = {
   name: 'push',
@@ -19,7 +20,7 @@ export const pushModule: BackendModule = {
       if (typeof topic !== 'string' || !topicPattern.test(topic)) {
         throw new HttpError(400, 'topic must be 1 to 900 letters, digits or - _ . ~ %');
       }
-      subscriptions.push({ topic, at: ctx.now().toISOString() });
+      appendBounded(subscriptions, { topic, at: ctx.now().toISOString() });
       sendJson(res, 200, { ok: true });
     });
     ctx.control?.get('/push/subscriptions', (_req, res) => sendJson(res, 200, subscriptions));
@@ -31,7 +32,7 @@ export const pushModule: BackendModule = {
       if (typeof androidAppId !== 'string' || !packageIdPattern.test(androidAppId)) {
         throw new HttpError(400, 'androidAppId must be an Android application id such as "app.lunaro.twod"');
       }
-      storeLaunches.push({ androidAppId, at: ctx.now().toISOString() });
+      appendBounded(storeLaunches, { androidAppId, at: ctx.now().toISOString() });
       sendJson(res, 200, { ok: true });
     });
     ctx.control?.get('/play-store/launches', (_req, res) => sendJson(res, 200, storeLaunches));

@@ -10,7 +10,8 @@ import { formatMoment, toMyanmar } from './myanmarClock';
 import { greyPng } from './png';
 
 const placeholderName = /^(\d{1,4})x(\d{1,4})\.png$/;
-const maxPlaceholderSide = 2000;
+/** The app asks for 300x400; a larger picture is refused rather than drawn (drawing blocks every request). */
+const maxPlaceholderSide = 400;
 
 /** The result server (live payload, archives, Thai lottery draws) and the tip image placeholder. */
 export const resultServerModule: BackendModule = {

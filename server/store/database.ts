@@ -90,19 +90,33 @@ export class DocumentDatabase {
     this.file = new AtomicJsonFile(join(dataDir, 'document-store.json'));
   }
 
-  /** Loads the file; returns false when there was none (a first start). */
+  /**
+   * Loads the file; returns false when there was none (a first start). A damaged file stops the start with
+   * an error naming the file and the collection or document at fault, and is left as it is.
+   */
   load(): boolean {
     const stored = this.file.read();
     if (stored === undefined) return false;
-    const file = stored as { format?: unknown; collections?: unknown };
-    if (file.format !== fileFormat || typeof file.collections !== 'object' || file.collections === null) {
-      throw new Error(`${this.file.path} is not a document store file of format ${fileFormat}`);
+    const damaged = (where: string, reason: string) =>
+      new Error(`${this.file.path} is damaged: ${where} ${reason}; move it away to start from the seed data`);
+    if (!isRecord(stored) || stored.format !== fileFormat || !isRecord(stored.collections)) {
+      throw damaged('the file', `is not a document store file of format ${fileFormat}`);
     }
     const collections = new Map<string, Map<string, StoredDocument>>();
-    for (const [name, documents] of Object.entries(file.collections as Record<string, unknown>)) {
+    for (const [name, documents] of Object.entries(stored.collections)) {
+      const nameProblem = invalidNameReason('collection', name);
+      if (nameProblem) throw damaged(`collection "${name}"`, `has an invalid name (${nameProblem})`);
+      if (!isRecord(documents)) throw damaged(`collection "${name}"`, 'is not a map of documents');
       const byId = new Map<string, StoredDocument>();
-      for (const [id, data] of Object.entries(documents as Record<string, unknown>)) {
-        byId.set(id, { id, data: decodeData(data) });
+      for (const [id, data] of Object.entries(documents)) {
+        const idProblem = invalidNameReason('document id', id);
+        if (idProblem) throw damaged(`document "${name}/${id}"`, `has an invalid id (${idProblem})`);
+        try {
+          byId.set(id, { id, data: decodeData(data) });
+        } catch (error) {
+          if (!(error instanceof InvalidValueError)) throw error;
+          throw damaged(`document "${name}/${id}"`, `cannot be read: ${error.message}`);
+        }
       }
       collections.set(name, byId);
     }
@@ -227,6 +241,10 @@ export class DocumentDatabase {
       for (const item of Object.values(value)) this.noteTimes(item);
     }
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function newId(): string {

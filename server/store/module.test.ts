@@ -26,6 +26,14 @@ function tempDir() {
   return dir;
 }
 
+const chatMessage = (message: string) => ({
+  userId: 'google-aung-aung',
+  userName: 'Aung Aung',
+  photoUrl: null,
+  message,
+  createdAt: serverTimestamp(),
+});
+
 async function call(url: string, method: string, body?: unknown) {
   const response = await fetch(url, {
     method,
@@ -136,8 +144,7 @@ describe('local document store backend', () => {
     const store = localDocumentStore(first.url);
     await store.mergeDocument('settings', 'update', { androidAppId: 'app.lunaro.twod' });
     await store.mergeDocument('tips', 'daily', { tip: 'ပြင်ပြီး' });
-    for (const message of ['one', 'two'])
-      await store.addDocument('messages', { message, createdAt: serverTimestamp() });
+    for (const message of ['one', 'two']) await store.addDocument('messages', chatMessage(message));
     await first.close();
     running.splice(running.indexOf(first), 1);
 
@@ -145,7 +152,7 @@ describe('local document store backend', () => {
     const after = localDocumentStore(second.url);
     expect((await after.getDocument('settings', 'update')).data).toEqual({ androidAppId: 'app.lunaro.twod' });
     expect((await after.getDocument('tips', 'daily')).data).toEqual({ tip: 'ပြင်ပြီး' });
-    await after.addDocument('messages', { message: 'three', createdAt: serverTimestamp() });
+    await after.addDocument('messages', chatMessage('three'));
     const newest = await new Promise<unknown[]>((resolve) => {
       const stop = after.watchQuery(
         { collection: 'messages', orderByDescending: 'createdAt', limit: 3 },

@@ -11,6 +11,7 @@ import {
   type NewestQueryTarget,
   StoreError,
 } from './database';
+import { messageRefusal } from './messageSchema';
 import { seedDocuments } from './seed';
 
 type Target = { kind: 'document'; collection: string; id: string } | ({ kind: 'query' } & NewestQueryTarget);
@@ -27,7 +28,6 @@ interface Channel {
 }
 
 const subscriptionIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
-const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const heartbeatMs = 15_000;
 
 /** Runs a handler and answers store errors as { error, code } with the matching status. */
@@ -48,6 +48,17 @@ async function body(req: BackendRequest): Promise<Record<string, unknown>> {
     throw new StoreError('invalid-argument', 'The request body must be a JSON object');
   }
   return value as Record<string, unknown>;
+}
+
+/**
+ * What a client may write, checked in the wire form (where the server-timestamp marker is still visible):
+ * a chat message is created whole, with its five keys, and never changed afterwards.
+ */
+function checkClientWrite(collection: string, wire: unknown, exists: boolean): void {
+  if (collection !== 'messages') return;
+  if (exists) throw new StoreError('invalid-argument', 'A message is never changed once posted');
+  const refusal = messageRefusal(wire);
+  if (refusal) throw new StoreError('invalid-argument', refusal);
 }
 
 function parseTarget(value: unknown): Target {
@@ -72,26 +83,19 @@ export const documentStoreModule: BackendModule = {
   register(ctx: BackendContext) {
     const database = new DocumentDatabase(ctx.options.dataDir, () => ctx.now());
     let seedPending = !database.load();
-    let baseUrl = `http://127.0.0.1:${ctx.options.port}`;
-    let baseUrlKnown = false;
     const channels = new Map<string, Channel>();
 
-    // The weekly tip's picture is served by this backend, whose address (the port may be picked at start)
-    // is known for certain only from the first request it receives.
-    const prepare = (req: BackendRequest) => {
-      const host = req.headers.host;
-      if (!baseUrlKnown && typeof host === 'string' && hostPattern.test(host)) {
-        baseUrl = `http://${host}`;
-        baseUrlKnown = true;
-      }
+    // The weekly tip's picture is served by this backend, whose port may be picked at start: the seed is
+    // written with the first request, when the bound address is known.
+    const prepare = () => {
       if (seedPending) {
-        database.replaceAll(seedDocuments(baseUrl, ctx.now()));
+        database.replaceAll(seedDocuments(ctx.url(), ctx.now()));
         seedPending = false;
       }
     };
     const route = (handler: Handler): Handler =>
       guarded((req, res) => {
-        prepare(req);
+        prepare();
         return handler(req, res);
       });
 
@@ -146,7 +150,9 @@ export const documentStoreModule: BackendModule = {
       route(async (req, res) => {
         const collection = checkName('collection', req.params.collection);
         const id = checkName('document id', req.params.id);
-        const data = decodeClientData((await body(req)).data, () => database.serverTime());
+        const wire = (await body(req)).data;
+        const data = decodeClientData(wire, () => database.serverTime());
+        checkClientWrite(collection, wire, database.get(collection, id) !== undefined);
         database.set(collection, id, data, true);
         sendJson(res, 200, { ok: true });
       }),
@@ -156,7 +162,9 @@ export const documentStoreModule: BackendModule = {
       '/store/documents/:collection',
       route(async (req, res) => {
         const collection = checkName('collection', req.params.collection);
-        const data = decodeClientData((await body(req)).data, () => database.serverTime());
+        const wire = (await body(req)).data;
+        const data = decodeClientData(wire, () => database.serverTime());
+        checkClientWrite(collection, wire, false);
         sendJson(res, 200, { id: database.add(collection, data) });
       }),
     );
@@ -254,7 +262,7 @@ export const documentStoreModule: BackendModule = {
     }
 
     ctx.onReset(() => {
-      database.replaceAll(seedDocuments(baseUrl, ctx.now()));
+      database.replaceAll(seedDocuments(ctx.url(), ctx.now()));
       seedPending = false;
     });
     ctx.onClose(() => {

@@ -13,9 +13,10 @@ async function main(): Promise<void> {
     capacitorPlatform: Capacitor.getPlatform(),
     query: window.location.search,
   });
-  // Adapters are chosen once, here; only the chosen profile's code is loaded.
+  // Adapters are chosen once, here; only the chosen profile's code is loaded. The comparison is static so
+  // that a production build does not even contain the local adapters.
   const { createAdapters } =
-    settings.profile === 'production'
+    import.meta.env.VITE_PROFILE === 'production'
       ? await import('./adapters.production')
       : await import('./adapters.local');
   locator.put(PlatformInfoKey, { name: platform, profile: settings.profile });

@@ -46,7 +46,10 @@ export async function registerServices(
   settings: Settings,
   adapters: Pick<StartupAdapters, 'platform' | 'pushMessaging'>,
 ): Promise<void> {
-  locator.put(ApiClient, new ApiClient(settings.apiBaseUrl, settings.apiAccessToken));
+  locator.put(
+    ApiClient,
+    new ApiClient(settings.apiBaseUrl, settings.apiAccessToken, undefined, settings.resultRequestTimeoutMs),
+  );
   locator.put(LiveRepository, new LiveRepository(locator.find(ApiClient)));
   locator.put(BurmeseTextAdapter, new BurmeseTextAdapter());
   await locator.putAsync(PushService, () =>

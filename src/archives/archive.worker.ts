@@ -21,9 +21,9 @@ const post = (reply: ArchiveReply) => scope.postMessage(reply);
  * them on "failed", so a bad element anywhere still fails the whole fetch.
  */
 scope.onmessage = async (event: MessageEvent<ArchiveJob>) => {
-  const { id, baseUrl, accessToken, request } = event.data;
+  const { id, baseUrl, accessToken, timeoutMs, request } = event.data;
   try {
-    const body = await new ApiClient(baseUrl, accessToken).get(archivePath(request));
+    const body = await new ApiClient(baseUrl, accessToken, undefined, timeoutMs).get(archivePath(request));
     const reader = listReaderOf(request);
     const codec = wireCodecOf(request);
     if (!reader) {

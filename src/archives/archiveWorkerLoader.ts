@@ -73,8 +73,12 @@ function channel(): ArchiveWorkerChannel {
  * Reads archives on the background worker with the client's address and token: the request, the JSON
  * decoding and the parse all run there, and only the records come back.
  */
-export function archiveWorkerLoader(client: Pick<ApiClient, 'baseUrl' | 'headers'>): ArchiveLoader {
+export function archiveWorkerLoader(
+  client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>,
+): ArchiveLoader {
   const accessToken = client.headers['x-hack-key'] ?? '';
   return <R extends ArchiveRequest>(request: R) =>
-    channel().run({ baseUrl: client.baseUrl, accessToken, request }) as Promise<ArchiveOutput<R>>;
+    channel().run({ baseUrl: client.baseUrl, accessToken, timeoutMs: client.timeoutMs, request }) as Promise<
+      ArchiveOutput<R>
+    >;
 }

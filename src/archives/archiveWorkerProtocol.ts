@@ -13,6 +13,8 @@ export interface ArchiveJob {
   id: number;
   baseUrl: string;
   accessToken: string;
+  /** The registered client's request time-out. */
+  timeoutMs: number;
   request: ArchiveRequest;
 }
 

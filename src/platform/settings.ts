@@ -1,4 +1,5 @@
 import localProfile from '../../config/local-profile.json';
+import type { ProductionSettingKey } from './productionSettingKeys';
 
 /** The five options handed to the cloud platform's initialisation. */
 export interface CloudOptions {
@@ -32,11 +33,15 @@ export interface Settings {
   weeklyTipFallbackImageUrl: string;
   lotteryOfficeUrl: string;
   pushTopic: string;
+  /** How long one result-server request may take before it counts as "No Internet connection". */
+  resultRequestTimeoutMs: number;
 }
+
+const resultRequestTimeoutMs = 20_000;
 
 type Env = Record<string, string | boolean | undefined>;
 
-function required(env: Env, key: string): string {
+function required(env: Env, key: ProductionSettingKey): string {
   const value = env[key];
   if (typeof value !== 'string' || value === '') {
     throw new Error(`Setting ${key} is missing from the production build environment`);
@@ -74,6 +79,7 @@ export function productionSettings(env: Env): Settings {
     weeklyTipFallbackImageUrl: required(env, 'VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL'),
     lotteryOfficeUrl: required(env, 'VITE_LOTTERY_OFFICE_URL'),
     pushTopic: 'pelorix',
+    resultRequestTimeoutMs,
   };
 }
 
@@ -96,12 +102,15 @@ export function localSettings(env: Env): Settings {
     ),
     lotteryOfficeUrl: localProfile.lotteryOfficeUrl,
     pushTopic: localProfile.pushTopic,
+    resultRequestTimeoutMs,
   };
 }
 
 function buildSettings(): Settings {
-  const env = (import.meta.env ?? {}) as Env;
-  return env.VITE_PROFILE === 'production' ? productionSettings(env) : localSettings(env);
+  // A static comparison, which the bundler evaluates: a production build keeps only the first branch,
+  // so neither the local profile's values nor `localSettings` are in it.
+  if (import.meta.env.VITE_PROFILE === 'production') return productionSettings(import.meta.env as Env);
+  return localSettings((import.meta.env ?? {}) as Env);
 }
 
 /** The settings compiled into this build. */

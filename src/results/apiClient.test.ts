@@ -124,4 +124,25 @@ describe('ApiClient.get against the local backend', () => {
       new FetchDataException('No Internet connection'),
     );
   });
+
+  it('gives up a request that is not answered within its time-out, as no Internet connection', async () => {
+    const impatient = new ApiClient(backend.url, defaultLocalToken, undefined, 300);
+    await fault('/live/2d/info', { delayMs: 30_000 });
+    const failure = await impatient.get('live/2d/info').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect(String(failure)).toBe('Error During Communication: No Internet connection');
+    // the next request is sent afresh and answered
+    await expect(impatient.get('live/2d/info')).resolves.toMatchObject({ market_status: expect.any(String) });
+  });
+
+  it('asks that no cache answer or hold back a request, and the backend says the same', async () => {
+    const seen: RequestInit[] = [];
+    const recording = new ApiClient(backend.url, defaultLocalToken, (input, init) => {
+      if (init) seen.push(init);
+      return fetch(input, init);
+    });
+    await recording.get('twods');
+    expect(seen[0]?.cache).toBe('no-store');
+    expect((await backend.get('/live/2d/info')).headers.get('cache-control')).toBe('no-store');
+  });
 });

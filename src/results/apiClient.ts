@@ -8,6 +8,9 @@ import {
 
 export const noInternetMessage = 'No Internet connection';
 
+/** How long one request may take, answer included, before it is given up (the settings say 20 s). */
+export const defaultRequestTimeoutMs = 20_000;
+
 /**
  * Body bytes to text. The header's charset wins when the platform knows it; otherwise UTF-8, which is what
  * JSON is by definition (decoding as Latin-1 would garble every non-ASCII text, Burmese included).
@@ -45,7 +48,11 @@ export function valueForStatus(status: number, value: unknown, bodyText: string)
   }
 }
 
-/** The one GET client of the result server. */
+/**
+ * The one GET client of the result server. A request that has not been answered in full within
+ * `timeoutMs` is aborted and counts as the socket failure: a server that accepts and then goes silent
+ * would otherwise hold its sockets (and every later poll queued behind them) indefinitely.
+ */
 export class ApiClient {
   readonly headers: Readonly<Record<string, string>>;
 
@@ -53,6 +60,7 @@ export class ApiClient {
     readonly baseUrl: string,
     accessToken: string,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    readonly timeoutMs: number = defaultRequestTimeoutMs,
   ) {
     this.headers = Object.freeze({
       'Content-Type': 'application/json; charset=UTF-8',
@@ -65,14 +73,28 @@ export class ApiClient {
     const url = new URL(`${this.baseUrl}/${path}`);
     let status: number;
     let bodyText: string;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
     try {
-      const response = await this.fetchFn(url, { method: 'GET', headers: this.headers });
+      // Live data: no cache may answer it, nor hold it back behind an earlier request of the same address.
+      const response = await this.fetchFn(url, {
+        method: 'GET',
+        headers: this.headers,
+        cache: 'no-store',
+        signal: abort.signal,
+      });
       status = response.status;
       bodyText = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
     } catch (error) {
       // fetch reports every socket-level failure (refused, reset, no network, unknown host) as a TypeError.
-      if (error instanceof TypeError) throw new FetchDataException(noInternetMessage);
+      if (timedOut || error instanceof TypeError) throw new FetchDataException(noInternetMessage);
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     const value: unknown = JSON.parse(bodyText);
     return valueForStatus(status, value, bodyText);

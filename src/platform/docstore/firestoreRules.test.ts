@@ -39,8 +39,11 @@ if (!host) {
   const apps: FirebaseApp[] = [];
   const stores: Firestore[] = [];
 
-  /** A client of the emulator, signed in as `uid` (a mock token the emulator trusts) or signed out. */
-  function client(uid: string | null): Firestore {
+  /**
+   * A client of the emulator, signed in as `uid` (a mock token the emulator trusts, with the name and
+   * picture claims given) or signed out.
+   */
+  function client(uid: string | null, claims: { name?: string; picture?: string } = {}): Firestore {
     const app = initializeApp({ projectId, apiKey: 'emulator', appId: '1:1:web:1' }, `rules-${apps.length}`);
     const firestore = getFirestore(app);
     const [hostname, port] = host?.split(':') ?? [];
@@ -48,19 +51,23 @@ if (!host) {
       firestore,
       hostname ?? '127.0.0.1',
       Number(port),
-      uid ? { mockUserToken: { sub: uid, user_id: uid } } : {},
+      uid ? { mockUserToken: { sub: uid, user_id: uid, ...claims } } : {},
     );
     apps.push(app);
     stores.push(firestore);
     return firestore;
   }
 
+  const alicePicture = 'https://photos.example/alice.png';
   let anonymous: Firestore;
+  /** Alice's token has a name and a picture; Nobody's has neither. */
   let alice: Firestore;
+  let nobody: Firestore;
   beforeAll(async () => {
     await setFirestoreRules(host, projectId, readFileSync('firestore.rules', 'utf8'));
     anonymous = client(null);
-    alice = client('alice');
+    alice = client('alice', { name: 'Alice', picture: alicePicture });
+    nobody = client('nobody');
   });
   beforeEach(async () => {
     await clearFirestore(host, projectId);
@@ -74,7 +81,7 @@ if (!host) {
   const message = (overrides: Record<string, unknown> = {}) => ({
     userId: 'alice',
     userName: 'Alice',
-    photoUrl: null,
+    photoUrl: alicePicture,
     message: 'hi',
     createdAt: serverTimestamp(),
     ...overrides,
@@ -113,6 +120,7 @@ if (!host) {
     });
 
     it.each([
+      ["another app's store id", { androidAppId: 'com.other.app' }],
       ['a store id that is not text', { androidAppId: 42 }],
       ['another field beside it', { androidAppId: 'app.lunaro.twod', extra: true }],
       ['no store id', { other: 'x' }],
@@ -141,11 +149,13 @@ if (!host) {
   });
 
   describe('firestore.rules: chat messages', () => {
-    it.each([
-      ['with a photo address', message({ photoUrl: 'https://example.com/a.png' })],
-      ['without a photo (null) and with an empty name', message({ userName: '' })],
-    ])('lets the signed-in user post in their own name, %s', async (_case, data) => {
-      await expect(addDoc(collection(alice, 'messages'), data)).resolves.toBeDefined();
+    it('lets the signed-in user post under the name and picture of their token', async () => {
+      await expect(addDoc(collection(alice, 'messages'), message())).resolves.toBeDefined();
+    });
+
+    it('lets a user whose token has no name or picture post with an empty name and a null photo', async () => {
+      const data = message({ userId: 'nobody', userName: '', photoUrl: null });
+      await expect(addDoc(collection(nobody, 'messages'), data)).resolves.toBeDefined();
     });
 
     it.each([
@@ -172,6 +182,30 @@ if (!host) {
         'with a photo that is neither text nor null',
         () => addDoc(collection(alice, 'messages'), message({ photoUrl: 1 })),
       ],
+      [
+        "under a name that is not the token's",
+        () => addDoc(collection(alice, 'messages'), message({ userName: 'Bob' })),
+      ],
+      [
+        "with a picture that is not the token's",
+        () => addDoc(collection(alice, 'messages'), message({ photoUrl: 'https://photos.example/bob.png' })),
+      ],
+      [
+        'without the picture the token has',
+        () => addDoc(collection(alice, 'messages'), message({ photoUrl: null })),
+      ],
+      [
+        'with a name when the token has none',
+        () =>
+          addDoc(
+            collection(nobody, 'messages'),
+            message({ userId: 'nobody', userName: 'Alice', photoUrl: null }),
+          ),
+      ],
+      [
+        'with a picture when the token has none',
+        () => addDoc(collection(nobody, 'messages'), message({ userId: 'nobody', userName: '' })),
+      ],
     ])('refuses a message posted %s', async (_case, post) => {
       await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
     });
@@ -182,6 +216,55 @@ if (!host) {
         code: 'permission-denied',
       });
       await expect(deleteDoc(posted)).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('firestore.rules: bounds of a chat message, just inside and just outside', () => {
+    /** A user whose token carries exactly this name and picture, so that only the bound decides. */
+    const postAs = (name: string, picture: string | null, text = 'hi') => {
+      const claims = picture === null ? { name } : { name, picture };
+      const uid = `user-${boundClients.length}`;
+      const store = client(uid, claims);
+      boundClients.push(store);
+      return addDoc(
+        collection(store, 'messages'),
+        message({ userId: uid, userName: name, photoUrl: picture, message: text }),
+      );
+    };
+    const boundClients: Firestore[] = [];
+    const https = (length: number) => `https://p.example/${'a'.repeat(length - 'https://p.example/'.length)}`;
+
+    it.each([
+      ['a message of 1 character', () => postAs('Alice', null, 'x'), true],
+      ['an empty message', () => postAs('Alice', null, ''), false],
+      ['a message of 2,000 characters', () => postAs('Alice', null, 'x'.repeat(2000)), true],
+      ['a message of 2,001 characters', () => postAs('Alice', null, 'x'.repeat(2001)), false],
+      ['a name of 100 characters', () => postAs('n'.repeat(100), null), true],
+      ['a name of 101 characters', () => postAs('n'.repeat(101), null), false],
+      ['a photo address of 2,048 characters', () => postAs('Alice', https(2048)), true],
+      ['a photo address of 2,049 characters', () => postAs('Alice', https(2049)), false],
+      ['a photo address over plain http', () => postAs('Alice', 'http://p.example/a.png'), false],
+      ['a photo that is not an address', () => postAs('Alice', 'javascript:alert(1)'), false],
+    ])('%s', async (_case, post, allowed) => {
+      if (allowed) await expect(post()).resolves.toBeDefined();
+      else await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('firestore.rules: reading the chat as a list', () => {
+    const newest = (store: Firestore, count?: number) =>
+      getDocs(
+        count === undefined
+          ? query(collection(store, 'messages'), orderBy('createdAt', 'desc'))
+          : query(collection(store, 'messages'), orderBy('createdAt', 'desc'), limit(count)),
+      );
+    it.each([
+      ['the newest 50', 50, true],
+      ['the newest 51', 51, false],
+      ['the whole collection', undefined, false],
+    ])('%s', async (_case, count, allowed) => {
+      if (allowed) await expect(newest(anonymous, count)).resolves.toBeDefined();
+      else await expect(newest(anonymous, count)).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 }

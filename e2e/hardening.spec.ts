@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { control, requestCount, resetBackend } from './control';
+
+const noon = { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' };
+const closedWith = (result: string) => ({
+  live_set: '1,412.57',
+  live_value: '31,854.66',
+  live_datetime: '2026-12-18 16:30:00',
+  live_result: result,
+  first_modern: '09',
+  first_internet: '96',
+  final_modern: '11',
+  final_internet: '22',
+  market_status: 'Closed',
+  first_out: noon,
+  final_out: { result, set: '1,405.55', value: '25,000.55', datetime: '2026-12-18 16:30:00' },
+});
+
+const livePath = '/live/2d/info';
+const bigNumber = (page: Page) => page.getByLabel('2D number');
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a poll that hangs times out after 20 s, the screen keeps its values and the next poll fetches again', async ({
+  page,
+}) => {
+  const noConnection: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('No Internet connection')) noConnection.push(message.text());
+  });
+  await control('/live', closedWith('55'));
+  await page.clock.install();
+  await openHome(page);
+  await expect(bigNumber(page)).toHaveText('55');
+
+  // The server accepts every live request and then says nothing.
+  const silent = (await control('/faults', { path: livePath, delayMs: 600_000 })) as { id: string };
+  await control('/requests', undefined, 'DELETE');
+  await page.clock.runFor(6000);
+  await expect.poll(() => requestCount(livePath)).toBe(1);
+  await page.clock.runFor(19_000);
+  expect(noConnection).toHaveLength(0);
+  await page.clock.runFor(1000); // 20 s after the hung poll was sent
+  await expect.poll(() => noConnection.length).toBe(1);
+  await expect(bigNumber(page)).toHaveText('55');
+
+  // The server answers again, with new figures: the next poll fetches them.
+  await control(`/faults/${silent.id}`, undefined, 'DELETE');
+  await control('/live', closedWith('31'));
+  const before = await requestCount(livePath);
+  await page.clock.runFor(6000);
+  await expect.poll(() => requestCount(livePath)).toBe(before + 1);
+  await expect(bigNumber(page)).toHaveText('31');
+  // The polls still pending time out later and change nothing.
+  await page.clock.runFor(20_000);
+  await expect.poll(() => noConnection.length).toBeGreaterThan(1);
+  await expect(bigNumber(page)).toHaveText('31');
+});
+
+test("a poll's figures reach the screen within 7 s while the poll before it is still pending", async ({
+  page,
+}) => {
+  await control('/live', closedWith('55'));
+  await openHome(page);
+  await expect(bigNumber(page)).toHaveText('55');
+  await control('/requests', undefined, 'DELETE');
+  // The next live request hangs for a minute; the one after it is answered at once, with new figures.
+  await control('/faults', { path: livePath, delayMs: 60_000, times: 1 });
+  await expect.poll(() => requestCount(livePath), { timeout: 7000 }).toBe(1);
+  await control('/live', closedWith('31'));
+  await expect(bigNumber(page)).toHaveText('31', { timeout: 7000 });
+  expect(await requestCount(livePath)).toBe(2);
+});

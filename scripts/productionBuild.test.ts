@@ -1,0 +1,142 @@
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import localProfile from '../config/local-profile.json';
+import { productionSettingKeys } from '../src/platform/productionSettingKeys';
+
+const run = promisify(execFile);
+
+/** Stand-ins for the real values, none of which is in the local profile. */
+const placeholders: Record<string, string> = {
+  VITE_PROFILE: 'production',
+  VITE_API_BASE_URL: 'https://results.placeholder.example',
+  VITE_API_ACCESS_TOKEN: 'placeholder-access-token',
+  VITE_FIREBASE_API_KEY: 'placeholder-api-key',
+  VITE_FIREBASE_APP_ID: '1:1:android:placeholder',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '111111111111',
+  VITE_FIREBASE_PROJECT_ID: 'placeholder-project',
+  VITE_FIREBASE_STORAGE_BUCKET: 'placeholder-project.appspot.com',
+  VITE_AD_BANNER_GENERAL: 'ca-app-pub-1111111111111111/1',
+  VITE_AD_BANNER_TIP: 'ca-app-pub-1111111111111111/2',
+  VITE_AD_BANNER_TIPS_HUB: 'ca-app-pub-1111111111111111/3',
+  VITE_AD_BANNER_THAI_LOTTERY: 'ca-app-pub-1111111111111111/4',
+  VITE_AD_INTERSTITIAL_ROUTE: 'ca-app-pub-1111111111111111/5',
+  VITE_AD_REWARDED_VIP: 'ca-app-pub-1111111111111111/6',
+  VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL: 'https://images.placeholder.example/none.png',
+  VITE_LOTTERY_OFFICE_URL: 'https://www.glo.or.th',
+};
+
+/**
+ * The environment of this process with every setting emptied, so only what a case gives reaches the build
+ * (an empty value in the environment also hides one from a builder's own .env.production).
+ */
+function cleanEnv(given: Record<string, string>): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+  const emptied = Object.fromEntries(productionSettingKeys.map((key) => [key, '']));
+  return { ...env, ...emptied, ...given };
+}
+
+async function build(outDir: string, env: Record<string, string>) {
+  try {
+    await run('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'], {
+      env: cleanEnv(env),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    return { ok: true, output: '' };
+  } catch (error) {
+    const failure = error as { stdout?: string; stderr?: string };
+    return { ok: false, output: `${failure.stdout ?? ''}${failure.stderr ?? ''}` };
+  }
+}
+
+function builtText(dir: string): string {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter(
+    (entry) => entry.isFile() && /\.(js|html|css|json)$/.test(entry.name),
+  );
+  return files.map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8')).join('\n');
+}
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lunaro-production-build-'));
+  dirs.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a production build with every setting', () => {
+  let text = '';
+  beforeAll(async () => {
+    const outDir = join(tempDir(), 'dist');
+    const result = await build(outDir, placeholders);
+    expect(result.output).toBe('');
+    text = builtText(outDir);
+  }, 120_000);
+
+  it('carries the given values', () => {
+    expect(text).toContain(placeholders.VITE_API_BASE_URL);
+    expect(text).toContain(placeholders.VITE_FIREBASE_PROJECT_ID);
+  });
+
+  const localValues = [
+    ['the access token', localProfile.apiAccessToken],
+    ['the result server', localProfile.apiBaseUrl],
+    ['the cloud project', localProfile.cloudOptions.projectId],
+    ['the cloud key', localProfile.cloudOptions.apiKey],
+    ['an ad unit', localProfile.androidAdUnits.bannerGeneral],
+    ['the tip image', localProfile.weeklyTipFallbackImageUrl],
+  ] as const;
+  it.each(localValues)('holds no local value: %s', (_what, value) => {
+    expect(text).not.toContain(value);
+  });
+
+  // Texts that only the local adapters and the simulated ad SDK contain.
+  it.each([
+    ['the local document store', '/store/events'],
+    ['the local sign-in', 'lunaro-local-identity'],
+    ['the local Remote Config', 'Remote Config sent no parameters'],
+    ['the local push records', '/push/subscriptions'],
+    ['the local store launcher', '/play-store/launches'],
+    ['the simulated ad SDK', '/ads/requests'],
+  ])('holds no code of %s', (_what, marker) => {
+    expect(text).not.toContain(marker);
+  });
+});
+
+describe('a production build that cannot be made', () => {
+  it('stops before bundling, listing every missing key in one message', async () => {
+    const outDir = join(tempDir(), 'dist');
+    const { VITE_API_ACCESS_TOKEN: _token, VITE_AD_REWARDED_VIP: _ad, ...rest } = placeholders;
+    const result = await build(outDir, rest);
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain('missing: VITE_API_ACCESS_TOKEN, VITE_AD_REWARDED_VIP');
+    expect(existsSync(outDir)).toBe(false);
+  }, 60_000);
+
+  it('lists them all when there is no production environment at all', async () => {
+    const result = await build(join(tempDir(), 'dist'), {});
+    expect(result.ok).toBe(false);
+    expect(result.output).toContain('missing: VITE_PROFILE, VITE_API_BASE_URL, VITE_API_ACCESS_TOKEN');
+    expect(result.output).toContain('VITE_LOTTERY_OFFICE_URL');
+  }, 60_000);
+
+  it.each([
+    ['plain http', 'http://results.example.com'],
+    ['no address', 'results.example.com'],
+  ])(
+    'refuses a result server over %s',
+    async (_case, url) => {
+      const outDir = join(tempDir(), 'dist');
+      const result = await build(outDir, { ...placeholders, VITE_API_BASE_URL: url });
+      expect(result.ok).toBe(false);
+      expect(result.output).toContain(`VITE_API_BASE_URL must be an https:// address, not "${url}"`);
+      expect(existsSync(outDir)).toBe(false);
+    },
+    60_000,
+  );
+});
