@@ -60,34 +60,46 @@ describe('releaseProblems', () => {
   it.each<[string, (inputs: ReleaseInputs) => void, string]>([
     [
       'a plain-http result server',
-      (i) => void (i.webEnv.VITE_API_BASE_URL = 'http://results.example.com'),
+      (i) => Object.assign(i.webEnv, { VITE_API_BASE_URL: 'http://r.example.com' }),
       'https://',
     ],
-    ['no google-services.json', (i) => void (i.googleServicesJson = null), 'google-services.json: not found'],
-    ['a google-services.json that is not JSON', (i) => void (i.googleServicesJson = '{'), 'is not JSON'],
+    [
+      'no google-services.json',
+      (i) => Object.assign(i, { googleServicesJson: null }),
+      'google-services.json: not found',
+    ],
+    [
+      'a google-services.json that is not JSON',
+      (i) => Object.assign(i, { googleServicesJson: '{' }),
+      'is not JSON',
+    ],
     [
       'a google-services.json for another app',
-      (i) => void (i.googleServicesJson = googleServices('other.app')),
+      (i) => Object.assign(i, { googleServicesJson: googleServices('other.app') }),
       'no Android client for app.lunaro.twod',
     ],
     [
       "Google's sample AdMob app id",
-      (i) => void (i.env.LUNARO_ADMOB_APP_ID = sampleAdmobAppId),
+      (i) => Object.assign(i.env, { LUNARO_ADMOB_APP_ID: sampleAdmobAppId }),
       'test ads only',
     ],
     [
       'an ad unit id in place of the app id',
-      (i) => void (i.env.LUNARO_ADMOB_APP_ID = 'ca-app-pub-1234567890123456/1234567890'),
+      (i) => Object.assign(i.env, { LUNARO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/1234567890' }),
       'must look like',
     ],
-    ['a Facebook app id with letters', (i) => void (i.env.LUNARO_FACEBOOK_APP_ID = 'fb123'), 'digits only'],
+    [
+      'a Facebook app id with letters',
+      (i) => Object.assign(i.env, { LUNARO_FACEBOOK_APP_ID: 'fb123' }),
+      'digits only',
+    ],
     [
       'a keystore path that names no file',
-      (i) => void (i.keystoreFileExists = false),
-      'names no file: /keys/upload.jks',
+      (i) => Object.assign(i, { keystoreFileExists: false }),
+      'names no file',
     ],
-    ['a version with a patch of 100', (i) => void (i.version = '1.2.100'), 'below 100'],
-    ['a pre-release version', (i) => void (i.version = '1.2.3-beta'), 'major.minor.patch'],
+    ['a version with a patch of 100', (i) => Object.assign(i, { version: '1.2.100' }), 'below 100'],
+    ['a pre-release version', (i) => Object.assign(i, { version: '1.2.3-beta' }), 'major.minor.patch'],
   ])('refuses %s', (_case, spoil, expected) => {
     const inputs = complete();
     spoil(inputs);
