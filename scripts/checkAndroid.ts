@@ -73,10 +73,12 @@ problems.push(...(existsSync(at(rules)) ? dataExtractionProblems(read(rules)) : 
 problems.push(...capacitorConfigProblems(JSON.parse(read('capacitor.config.json'))));
 const gradleFiles = [
   { name: 'android/app/build.gradle', text: read('android/app/build.gradle') },
-  ...plugins.map((name) => ({
-    name: `${name}/android/build.gradle`,
-    text: read('node_modules', name, 'android', 'build.gradle'),
-  })),
+  ...plugins
+    .filter((name) => existsSync(at('node_modules', name, 'android', 'build.gradle')))
+    .map((name) => ({
+      name: `${name}/android/build.gradle`,
+      text: read('node_modules', name, 'android', 'build.gradle'),
+    })),
 ];
 problems.push(...nativeVersionProblems(read('android/variables.gradle'), gradleFiles));
 step('manifest and native versions read');
