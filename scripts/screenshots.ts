@@ -6,7 +6,7 @@ import { buildApp, control, serveStatic } from '../bench/lib.ts';
 import { startBackend } from '../server/backend.ts';
 import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
-/** Screenshots of the home screen and the Thai lottery at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+/** Screenshots of the home screen, the Thai lottery and the chat at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
 // The page's origin is known once its server listens; the backend asks for it on each request.
 let appOrigin = '';
@@ -52,10 +52,38 @@ try {
   await page.waitForTimeout(500); // the slide-in
   await page.screenshot({ path: 'docs/screenshots/thai-lottery-win.png' });
   await page.close();
+  // The chat signed in as Aung Aung (own bubbles on the right, Mya Mya's on the left), and the login screen.
+  await control(backend.url, '/reset', {});
+  await control(backend.url, '/clock', { myanmarTime: '2026-12-18T12:40' });
+  await fetch(`${backend.url}/_control/ads/config/interstitial`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fill: false }),
+  });
+  const chatPage = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  await chatPage.goto(app.url);
+  await chatPage.waitForSelector('#launch-screen', { state: 'detached' });
+  await chatPage.getByRole('button', { name: 'Chat' }).click();
+  await chatPage.getByRole('button', { name: 'Send' }).click();
+  await chatPage.getByRole('heading', { name: 'Login' }).waitFor();
+  await chatPage.waitForTimeout(500); // the logo and the icon fonts
+  await chatPage.screenshot({ path: 'docs/screenshots/login.png' });
+  await chatPage.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chatPage
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: /Aung Aung/ })
+    .click();
+  await chatPage.getByRole('heading', { name: 'Live Chat' }).waitFor();
+  await chatPage.getByRole('textbox', { name: 'Message' }).fill('ညနေ ၄ နာရီခွဲ ရလဒ်ကို စောင့်ကြည့်မယ်။');
+  await chatPage.getByRole('button', { name: 'Send' }).click();
+  await chatPage.getByRole('list', { name: 'Messages' }).getByRole('listitem').nth(3).waitFor();
+  await chatPage.waitForTimeout(1500); // the toast of the sign-in, the banner and the icon fonts
+  await chatPage.screenshot({ path: 'docs/screenshots/chat.png' });
+  await chatPage.close();
 } finally {
   await browser.close();
   app.server.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-console.log('Wrote docs/screenshots/home-*.png and thai-lottery*.png');
+console.log('Wrote docs/screenshots/home-*.png, thai-lottery*.png, chat.png and login.png');

@@ -25,6 +25,8 @@ const screens: Record<string, () => ReactNode> = {
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
+  '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */

@@ -3,6 +3,7 @@ type Listener<T> = (value: T) => void;
 /** A value that tells its listeners when it is set, and when it is updated in place. */
 export class Observable<T> {
   private current: T;
+  private changes = 0;
   private readonly listeners = new Set<Listener<T>>();
 
   constructor(initial: T) {
@@ -24,12 +25,18 @@ export class Observable<T> {
     this.notify();
   }
 
+  /** Grows by one on every set and update, so a reader can tell that it missed a notification. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
   subscribe(listener: Listener<T>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   private notify(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener(this.current);
   }
 }

@@ -1,20 +1,13 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from './observable';
 
 /**
- * Reads an observable in a view and redraws on every notification, including in-place updates
- * (which keep the same reference, so a version counter forces the redraw).
+ * Reads an observable in a view and redraws on every notification, including in-place updates (which keep
+ * the same reference). The snapshot is the observable's own change count, so a change made after the view
+ * was drawn but before it subscribed is not missed.
  */
 export function useObservable<T>(observable: Observable<T>): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      observable.subscribe(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [observable],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  const subscribe = useCallback((onChange: () => void) => observable.subscribe(onChange), [observable]);
+  useSyncExternalStore(subscribe, () => observable.changeCount);
   return observable.value;
 }

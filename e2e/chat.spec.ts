@@ -1,0 +1,333 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { phoneViewport } from '../scripts/browser';
+import { BurmeseTextAdapter } from '../src/burmeseText';
+import { control, resetBackend } from './control';
+import { launchZawgyiDevice } from './zawgyiDevice';
+
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+type StoredMessage = { id: string; data: Record<string, unknown> };
+const storedMessages = async () => (await control('/store/documents/messages')) as StoredMessage[];
+const storedWithText = async (text: string) =>
+  (await storedMessages()).filter((document) => document.data.message === text);
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+const accountButton = (page: Page) => page.getByRole('button', { name: /^Account/ });
+
+test.beforeEach(async () => {
+  await resetBackend();
+  // No interstitial in front of the chat: these journeys are about the chat itself.
+  await control('/ads/config/interstitial', { fill: false }, 'PUT');
+});
+
+async function openChat(page: Page, query = '') {
+  await page.goto(`/${query}`);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+}
+
+/** From the chat, signed out: the send button opens the login screen, which returns after the attempt. */
+async function signIn(page: Page, provider: 'Google' | 'Facebook', account: RegExp) {
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('button', { name: `Sign in with ${provider}` }).click();
+  const chooser = page.getByRole('dialog', {
+    name: provider === 'Google' ? 'Choose an account' : 'Log in with Facebook',
+  });
+  await chooser.getByRole('button', { name: account }).click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+async function phone(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+test('two accounts see each other live in the right bubbles; signing out turns own messages into others', async ({
+  browser,
+  baseURL,
+}) => {
+  const aung = await phone(browser, baseURL);
+  const thiri = await phone(browser, baseURL);
+  await openChat(aung);
+  await openChat(thiri);
+  await signIn(aung, 'Google', /Aung Aung/);
+  await signIn(thiri, 'Google', /Thiri Win/);
+  await expect(accountButton(aung)).toHaveAccessibleName('Account of Aung Aung');
+
+  await send(aung, 'Hello from Aung');
+  await expect(field(aung)).toHaveValue('');
+  await expect(bubble(aung, 'Hello from Aung')).toHaveAttribute('data-from', 'own');
+  await expect(bubble(thiri, 'Hello from Aung')).toHaveAttribute('data-from', 'other');
+  await expect(bubble(thiri, 'Hello from Aung')).toContainText('Aung Aung');
+  // Newest first in the list, drawn at the bottom, where the list starts.
+  await expect(messages(thiri).first()).toContainText('Hello from Aung');
+  await expect(messages(thiri).first()).toBeInViewport();
+
+  await send(thiri, 'Hi Aung, Thiri here');
+  await expect(bubble(aung, 'Thiri here')).toHaveAttribute('data-from', 'other');
+  await expect(bubble(thiri, 'Thiri here')).toHaveAttribute('data-from', 'own');
+  await expect(bubble(thiri, 'Thiri here')).not.toContainText('Thiri Win');
+
+  await accountButton(aung).click();
+  await aung.getByRole('menu', { name: 'Account menu' }).getByRole('menuitem', { name: 'Sign Out' }).click();
+  await expect(accountButton(aung)).toHaveCount(0);
+  await expect(bubble(aung, 'Hello from Aung')).toHaveAttribute('data-from', 'other');
+  await expect(aung.locator('[data-from="own"]')).toHaveCount(0);
+  await aung.context().close();
+  await thiri.context().close();
+});
+
+test('sending while signed out keeps the text; Google sign-in posts nothing and leaves it in the field', async ({
+  page,
+}) => {
+  await openChat(page);
+  await field(page).fill('typed before signing in');
+  await field(page).press('Enter'); // the keyboard's action key does not send
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Lunaro 2D' })).toBeVisible();
+  await expect(page.getByText('Sign in To Chat')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.getByRole('status', { name: 'Signing In' })).toContainText('Loading');
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: /Thiri Win/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+  await expect(accountButton(page)).toBeVisible();
+  await expect(field(page)).toHaveValue('typed before signing in');
+  expect(await storedWithText('typed before signing in')).toEqual([]);
+});
+
+test('Facebook sign-in posts the pending text exactly once under the new user and clears the field', async ({
+  page,
+}) => {
+  await openChat(page);
+  await send(page, 'posted after Facebook');
+  await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+  await page
+    .getByRole('dialog', { name: 'Log in with Facebook' })
+    .getByRole('button', { name: /Mya Mya/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+  await expect(bubble(page, 'posted after Facebook')).toHaveAttribute('data-from', 'own');
+  await expect(field(page)).toHaveValue('');
+  const stored = await storedWithText('posted after Facebook');
+  expect(stored.map((document) => document.data)).toEqual([
+    {
+      userId: 'facebook-mya-mya',
+      userName: 'Mya Mya',
+      photoUrl: expect.stringMatching(/^data:image\/svg\+xml,/),
+      message: 'posted after Facebook',
+      createdAt: { $timestamp: expect.any(Number) },
+    },
+  ]);
+  await expect(bubble(page, 'posted after Facebook')).toHaveCount(1);
+});
+
+test('a failed sign-in shows the toast and returns to the chat 1.7 s later', async ({ page }) => {
+  await page.clock.install();
+  await openChat(page);
+  await send(page, 'still here');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.getByRole('status', { name: 'Signing In' })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(page.getByRole('status', { name: 'Signing In' })).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+  await page.clock.runFor(1690);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.clock.runFor(20);
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+  await expect(accountButton(page)).toHaveCount(0);
+  await expect(field(page)).toHaveValue('still here');
+});
+
+test('the live strip follows the live payload', async ({ page }) => {
+  const noon = { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' };
+  const afternoon = { result: '55', set: '1,405.55', value: '25,000.55', datetime: '2026-12-18 16:30:00' };
+  const live = {
+    live_set: '1,412.57',
+    live_value: '31,854.66',
+    live_datetime: '2026-12-18 14:05:32',
+    live_result: '74',
+    first_modern: '09',
+    first_internet: '96',
+    final_modern: null,
+    final_internet: null,
+  };
+  const values = page.getByRole('table', { name: 'Live 2D figures' }).locator('td');
+  await control('/live', { ...live, market_status: 'Intermission', first_out: noon, final_out: null });
+  await openChat(page, '?pollMs=1000');
+  await expect(page.getByRole('table', { name: 'Live 2D figures' }).locator('th')).toHaveText([
+    'LIVE',
+    'SET',
+    'VALUE',
+    '2D',
+  ]);
+  await expect(values).toHaveText(['20', '1,401.10', '20,000.10', '20']);
+  await control('/live', { ...live, market_status: 'Open(II)', first_out: noon, final_out: null });
+  await expect(values).toHaveText(['74', '1,412.57', '31,854.66', '--']);
+  await control('/live', { ...live, market_status: 'Closed', first_out: noon, final_out: afternoon });
+  await expect(values).toHaveText(['55', '1,405.55', '25,000.55', '55']);
+  await control('/live', { ...live, market_status: 'Closed', first_out: null, final_out: null });
+  await expect(values).toHaveText(['', '', '', '']);
+});
+
+test('a write the store refuses brings the text back with "Message not sent."', async ({ page }) => {
+  await openChat(page);
+  // Facebook with nothing typed: signs in and posts nothing.
+  const before = (await storedMessages()).length;
+  await signIn(page, 'Facebook', /Min Thant/);
+  await expect(accountButton(page)).toHaveText('M');
+  expect(await storedMessages()).toHaveLength(before);
+  await control('/faults', {
+    path: '/store/documents/messages',
+    method: 'POST',
+    status: 403,
+    body: { error: 'Missing or insufficient permissions.', code: 'permission-denied' },
+    times: 1,
+  });
+  await send(page, 'this one is refused');
+  await expect(page.getByText('Message not sent.')).toBeVisible();
+  await expect(field(page)).toHaveValue('this one is refused');
+  await expect(bubble(page, 'this one is refused')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(bubble(page, 'this one is refused')).toHaveAttribute('data-from', 'own');
+  await expect(field(page)).toHaveValue('');
+});
+
+test('a 51st message pushes the oldest out of the 50 shown', async ({ page }) => {
+  for (let n = 1; n <= 50; n += 1) {
+    await control('/store/documents/messages', {
+      data: {
+        userId: 'google-thiri-win',
+        userName: 'Thiri Win',
+        photoUrl: null,
+        message: `numbered ${n}.`,
+        createdAt: { $serverTimestamp: true },
+      },
+    });
+  }
+  await openChat(page);
+  await expect(messages(page)).toHaveCount(50);
+  await expect(messages(page).last()).toContainText('numbered 1.');
+  await expect(messages(page).first()).toContainText('numbered 50.');
+  await signIn(page, 'Google', /Aung Aung/);
+  await send(page, 'the 51st');
+  await expect(messages(page).first()).toContainText('the 51st');
+  await expect(messages(page)).toHaveCount(50);
+  await expect(bubble(page, 'numbered 1.')).toHaveCount(0);
+  await expect(messages(page).last()).toContainText('numbered 2.');
+});
+
+test('text, names and pictures from others are shown as text and images only', async ({ page }) => {
+  let alerted = false;
+  page.on('dialog', (dialog) => {
+    alerted = true;
+    void dialog.dismiss();
+  });
+  const other = (userName: string, photoUrl: string | null, message: string) =>
+    control('/store/documents/messages', {
+      data: {
+        userId: `other-${message}`,
+        userName,
+        photoUrl,
+        message,
+        createdAt: { $serverTimestamp: true },
+      },
+    });
+  await other('<b>Bold</b>', 'javascript:alert(1)', 'script photo');
+  await other('Photo Owner', `${backendUrl}/placeholder/96x96.png`, 'web photo');
+  await other('Broken Photo', `${backendUrl}/no-such-picture.png`, 'broken photo');
+  await other('', null, 'nameless');
+  await openChat(page);
+  // An account without a name or picture: an empty avatar, and an empty name in what it writes.
+  await signIn(page, 'Google', /no\.name@example\.com/);
+  await expect(accountButton(page)).toHaveAccessibleName('Account');
+  await expect(accountButton(page)).toHaveText('');
+  const markup = '<img src=x onerror=alert(1)>';
+  await send(page, markup);
+  await expect
+    .poll(async () => (await storedWithText(markup)).map((document) => document.data))
+    .toEqual([
+      {
+        userId: 'google-no-name',
+        userName: '',
+        photoUrl: null,
+        message: markup,
+        createdAt: { $timestamp: expect.any(Number) },
+      },
+    ]);
+  await expect(bubble(page, markup).locator('.chat-bubble')).toHaveText(markup);
+  await expect(bubble(page, markup).locator('img')).toHaveCount(0);
+
+  await expect(bubble(page, 'script photo').locator('.chat-name')).toHaveText('<b>Bold</b>');
+  await expect(bubble(page, 'script photo').locator('.chat-avatar')).toHaveText('<');
+  await expect(bubble(page, 'web photo').locator('.chat-avatar img')).toHaveAttribute(
+    'src',
+    `${backendUrl}/placeholder/96x96.png`,
+  );
+  await expect(bubble(page, 'broken photo').locator('.chat-avatar')).toHaveAttribute('data-avatar', 'letter');
+  await expect(bubble(page, 'broken photo').locator('.chat-avatar')).toHaveText('B');
+  await expect(bubble(page, 'nameless').locator('.chat-avatar')).toHaveText('');
+  await expect(bubble(page, 'nameless').locator('.chat-name')).toHaveText('');
+  expect(alerted).toBe(false);
+});
+
+test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored as Unicode; names stay as stored', async () => {
+  const burmese = new BurmeseTextAdapter();
+  const burmeseName = 'မောင်မောင်';
+  const stored = 'မင်္ဂလာပါ။ ဒီနေ့ ဘယ်ဂဏန်း ထွက်မလဲ။';
+  await control('/store/documents/messages', {
+    data: {
+      userId: 'other-burmese',
+      userName: burmeseName,
+      photoUrl: null,
+      message: stored,
+      createdAt: { $serverTimestamp: true },
+    },
+  });
+  const zawgyiDevice = await launchZawgyiDevice();
+  try {
+    const page = await (await zawgyiDevice.newContext(test.info().project.use)).newPage();
+    await openChat(page);
+    const shown = messages(page).first();
+    await expect(shown.locator('.chat-bubble')).toHaveText(burmese.toZawgyi(stored));
+    await expect(shown.locator('.chat-name')).toHaveText(burmeseName);
+
+    await signIn(page, 'Google', /Aung Aung/);
+    const typed = burmese.toZawgyi('ကျေးဇူးတင်ပါတယ်');
+    expect(typed).not.toBe('ကျေးဇူးတင်ပါတယ်');
+    await send(page, typed);
+    await expect(messages(page).first()).toHaveAttribute('data-from', 'own');
+    await expect(messages(page).first().locator('.chat-bubble')).toHaveText(typed);
+    const [written] = (await storedMessages())
+      .filter((document) => document.data.userId === 'google-aung-aung')
+      .slice(-1);
+    expect(written?.data.message).toBe(burmese.toUnicode(typed));
+    expect(written?.data.message).toBe('ကျေးဇူးတင်ပါတယ်');
+  } finally {
+    await zawgyiDevice.close();
+  }
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { debugLogger } from '../platform/log';
+import { useObservable } from '../platform/state/useObservable';
+import { Avatar } from './Avatar';
+import type { SignInController } from './signInController';
+
+/** The entries of the account menu. */
+export const AccountMenuAction = { SignOut: 'SignOut' } as const;
+export type AccountMenuAction = (typeof AccountMenuAction)[keyof typeof AccountMenuAction];
+
+const log = debugLogger('AccountButton');
+
+/** The title bar's account area: nothing while signed out; the user's avatar, with its menu, once signed in. */
+export function AccountButton({ signIn }: { signIn: SignInController }) {
+  const user = useObservable(signIn.currentUser);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!user) setOpen(false);
+  }, [user]);
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  if (!user) return <span className="chat-account-space" aria-hidden />;
+
+  const choose = (action: AccountMenuAction) => {
+    setOpen(false);
+    if (action === AccountMenuAction.SignOut) {
+      // Not waited for: the sign-in state reports the sign-out; its errors are only logged.
+      signIn.signOut().catch((error: unknown) => log.error(`Sign-out failed: ${String(error)}`));
+    }
+  };
+
+  return (
+    <span className="chat-account">
+      <button
+        type="button"
+        className="chat-account-button"
+        aria-label={user.displayName ? `Account of ${user.displayName}` : 'Account'}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Avatar photoUrl={user.photoUrl} name={user.displayName} size={36} />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className="chat-menu-scrim"
+            aria-label="Close the account menu"
+            tabIndex={-1}
+            onClick={() => setOpen(false)}
+          />
+          <div className="chat-menu" role="menu" aria-label="Account menu">
+            <button
+              type="button"
+              role="menuitem"
+              className="chat-menu-item"
+              onClick={() => choose(AccountMenuAction.SignOut)}
+            >
+              Sign Out
+            </button>
+          </div>
+        </>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,72 @@
+import { useCallback, useState } from 'react';
+import { PlacementBannerSlot, useBanner } from '../ads';
+import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
+import { LiveController } from '../live';
+import { useNavigator } from '../platform/navigation/NavigatorView';
+import { locator } from '../platform/state/locator';
+import { AppPage } from '../platform/ui/AppPage';
+import { AccountButton } from './AccountButton';
+import { chatControllers } from './chatControllers';
+import { InputBar } from './InputBar';
+import { LiveStrip } from './LiveStrip';
+import { MessageList } from './MessageList';
+import { sendAction } from './sendRules';
+import './chat.css';
+
+/** The chat banner, under the title bar once it has loaded; nothing there before. */
+function ChatBanner() {
+  const banner = useBanner('chat');
+  if (!banner.loaded) return null;
+  return (
+    <div className="chat-banner">
+      <PlacementBannerSlot state={banner} />
+    </div>
+  );
+}
+
+/** The page of route "/chat": the live strip, the newest 50 messages and the message field. */
+export function ChatScreen() {
+  const [{ signIn, chat }] = useState(chatControllers);
+  const [live] = useState(() => locator.find(LiveController));
+  const navigator = useNavigator();
+  const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
+  // Undefined until measured; the send button then waits for the answer, which is kept once known.
+  const rendersUnicode = useRendersUnicode();
+
+  const send = useCallback(async () => {
+    const user = signIn.currentUser.value;
+    const text = chat.input.text.value;
+    const action = sendAction({
+      user,
+      text,
+      rendersUnicode: rendersUnicode ?? (await burmese.rendersUnicode()),
+      toUnicode: (typed) => burmese.toUnicode(typed),
+    });
+    if (action.kind === 'login') navigator.goTo('/login', { pendingText: action.pendingText });
+    else if (action.kind === 'post') chat.sendMessage(action.message);
+  }, [signIn, chat, navigator, burmese, rendersUnicode]);
+
+  // Message texts are shown in Zawgyi on a device that does not draw Unicode; names are never converted.
+  const display = useCallback(
+    (text: string) => (rendersUnicode === false ? burmese.toZawgyi(text) : text),
+    [burmese, rendersUnicode],
+  );
+
+  return (
+    <AppPage
+      title="Live Chat"
+      actions={<AccountButton signIn={signIn} />}
+      scrollY={false}
+      contentClassName="chat-content"
+    >
+      <div className="chat-screen">
+        <ChatBanner />
+        <div className="chat-column">
+          <LiveStrip live={live} />
+          <MessageList messages={chat.messages} currentUser={signIn.currentUser} display={display} />
+          <InputBar input={chat.input} onSend={() => void send()} />
+        </div>
+      </div>
+    </AppPage>
+  );
+}

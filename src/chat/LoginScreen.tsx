@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { useRoute } from '../platform/navigation/NavigatorView';
+import { AppPage } from '../platform/ui/AppPage';
+import { chatControllers } from './chatControllers';
+import { messageForUser } from './chatMessage';
+import { SignInProvider } from './signInController';
+import './chat.css';
+
+/** The route argument of "/login": the text typed in the chat before signing in (possibly empty). */
+export interface LoginArgs {
+  pendingText: string;
+}
+
+function pendingTextOf(args: unknown): string {
+  const text = (args as Partial<LoginArgs> | null | undefined)?.pendingText;
+  return typeof text === 'string' ? text : '';
+}
+
+/** The page of route "/login", opened from the chat: sign in with Facebook or Google. */
+export function LoginScreen() {
+  const pendingText = pendingTextOf(useRoute().args);
+  const [{ signIn, chat }] = useState(chatControllers);
+
+  // Waits for the whole attempt (and the return to the chat), then posts what the user had typed.
+  const withFacebook = async () => {
+    await signIn.signIn(SignInProvider.FACEBOOK);
+    const user = signIn.currentUser.value;
+    if (pendingText !== '' && user) chat.sendMessage(messageForUser(user, pendingText));
+  };
+  // Not waited for: the typed text stays in the chat field for the user to send.
+  const withGoogle = () => void signIn.signIn(SignInProvider.GOOGLE);
+
+  return (
+    <AppPage title="Login" contentClassName="login-content">
+      <div className="login-column">
+        <img className="login-logo" src="assets/logo.png" alt="Lunaro 2D" draggable={false} />
+        <span className="login-chip">Sign in To Chat</span>
+        <button type="button" className="login-button login-facebook" onClick={() => void withFacebook()}>
+          <span className="login-mark" aria-hidden>
+            f
+          </span>
+          Sign in with Facebook
+        </button>
+        <button type="button" className="login-button login-google" onClick={withGoogle}>
+          <span className="login-mark" aria-hidden>
+            G
+          </span>
+          Sign in with Google
+        </button>
+      </div>
+    </AppPage>
+  );
+}

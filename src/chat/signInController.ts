@@ -1,0 +1,87 @@
+import type { IdentityUser } from '../platform/auth/identity';
+import { debugLogger, type Logger } from '../platform/log';
+import type { Lifecycle } from '../platform/state/locator';
+import { Observable } from '../platform/state/observable';
+import type { Toaster } from '../platform/toast/toaster';
+import type { AuthService } from './authService';
+
+export const SignInProvider = { GOOGLE: 'GOOGLE', FACEBOOK: 'FACEBOOK' } as const;
+export type SignInProvider = (typeof SignInProvider)[keyof typeof SignInProvider];
+
+export const signInFailedText = 'Oops! Something went wrong.';
+/** How long the login screen stays after an attempt before it closes. */
+export const closeLoginAfterMs = 1700;
+
+export interface SignInControllerDeps {
+  auth: AuthService;
+  /** Shows the "Signing In" snackbar (it goes away by itself after 120 s). */
+  showSigningIn(): void;
+  /** Closes the snackbar if one is showing, otherwise removes the top route when one lies beneath it. */
+  goBack(): void;
+  toaster: Toaster;
+  logger?: Logger;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The signed-in user for the whole app, and the sign-in and sign-out that change it. */
+export class SignInController implements Lifecycle {
+  /** Follows the identity service's sign-in state; null while signed out. */
+  readonly currentUser = new Observable<IdentityUser | null>(null);
+  readonly authService: AuthService;
+  private subscription: (() => void) | null = null;
+  private closed = false;
+  private readonly logger: Logger;
+
+  constructor(private readonly deps: SignInControllerDeps) {
+    this.authService = deps.auth;
+    this.logger = deps.logger ?? debugLogger('SignInController');
+  }
+
+  /** After the first frame: the current user first, then every change. */
+  onReady(): void {
+    if (this.subscription || this.closed) return;
+    this.subscription = this.authService.watchUser(
+      (user) => {
+        this.currentUser.value = user;
+      },
+      (error) => this.logger.error(`Sign-in state: ${String(error)}`),
+    );
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.subscription?.();
+    this.subscription = null;
+  }
+
+  /**
+   * One attempt: the snackbar while it runs, a toast when it fails, and the login screen closed 1700 ms
+   * after the attempt ends either way. Failures are the toast's to report; this never rejects.
+   */
+  async signIn(provider: SignInProvider): Promise<void> {
+    this.deps.showSigningIn();
+    try {
+      if (provider === SignInProvider.GOOGLE) await this.authService.signInWithGoogle();
+      else await this.authService.signInWithFacebook();
+      this.deps.goBack();
+    } catch (error) {
+      this.logger.error(`Sign-in with ${provider} failed: ${String(error)}`);
+      this.deps.goBack();
+      await wait(0);
+      this.deps.toaster.show(signInFailedText, {
+        duration: 'short',
+        position: 'bottom',
+        background: '#000000',
+        textColor: '#ffffff',
+      });
+    }
+    await wait(closeLoginAfterMs);
+    this.deps.goBack();
+  }
+
+  /** Signs out everywhere; the state stream then reports nobody. */
+  signOut(): Promise<void> {
+    return this.authService.signOut();
+  }
+}
