@@ -13,6 +13,7 @@ import { join, relative } from 'node:path';
 import { productionSettingKeys } from '../src/platform/productionSettingKeys.ts';
 import {
   androidPlugins,
+  appBuildGradleProblems,
   buildGradleProjects,
   capacitorConfigProblems,
   type Dependency,
@@ -80,6 +81,12 @@ const gradleFiles = [
       text: read('node_modules', name, 'android', 'build.gradle'),
     })),
 ];
+problems.push(
+  ...appBuildGradleProblems(
+    read('android/app/build.gradle'),
+    releaseEnvironmentInputs.map(({ name }) => name),
+  ),
+);
 problems.push(...nativeVersionProblems(read('android/variables.gradle'), gradleFiles));
 step('manifest and native versions read');
 

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   admobAppIdPlaceholder,
   androidPlugins,
+  appBuildGradleProblems,
   buildGradleProjects,
   capacitorConfigProblems,
   dataExtractionProblems,
@@ -12,6 +14,7 @@ import {
   pluginsJsonPlugins,
   settingsGradlePlugins,
 } from './projectReaders.ts';
+import { releaseEnvironmentInputs } from './releaseInputs.ts';
 
 const plugin = { capacitor: { android: { src: 'android' } } };
 
@@ -209,5 +212,36 @@ dependencies { implementation "com.google.android.gms:play-services-base:$androi
     ],
   ])('%s', (_case, variables, files, problems) => {
     expect(nativeVersionProblems(variables, files)).toEqual(problems);
+  });
+});
+
+describe('appBuildGradleProblems', () => {
+  const appGradle = readFileSync(new URL('../../android/app/build.gradle', import.meta.url), 'utf8');
+  const names = releaseEnvironmentInputs.map(({ name }) => name);
+
+  it('finds the release wiring in the committed app/build.gradle, reading exactly the release inputs', () => {
+    expect(appBuildGradleProblems(appGradle, names)).toEqual([]);
+  });
+
+  it.each<[string, [string | RegExp, string], string]>([
+    [
+      'the release check unhooked',
+      ["'scripts/releaseCheck.ts'", "'scripts/other.ts'"],
+      'runs scripts/releaseCheck.ts',
+    ],
+    ['an unsigned release', ['signingConfig signingConfigs.release', ''], 'signs the release build'],
+    ['a fixed versionCode', ['versionCode appVersionCode', 'versionCode 1'], 'derives versionCode'],
+    [
+      'a variable the check does not know',
+      ["env('LUNARO_KEY_ALIAS')", "env('LUNARO_ALIAS')"],
+      'reads LUNARO_ALIAS',
+    ],
+    [
+      'a release input no longer read',
+      [/env\('LUNARO_FACEBOOK_CLIENT_TOKEN'\)/, "''"],
+      'does not read LUNARO_FACEBOOK',
+    ],
+  ])('notices %s', (_case, [from, to], expected) => {
+    expect(appBuildGradleProblems(appGradle.replace(from, to), names).join('\n')).toContain(expected);
   });
 });

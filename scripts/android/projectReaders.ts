@@ -215,3 +215,37 @@ export function nativeVersionProblems(variables: string, files: readonly GradleF
 function floats(version: string): boolean {
   return version.includes('+') || /latest/i.test(version);
 }
+
+/**
+ * Problems of android/app/build.gradle's release wiring: it runs the release check, signs with the release
+ * config, fills in the AdMob placeholder, derives versionCode, and reads exactly the environment variables the
+ * release check knows (so the two keep one list of inputs).
+ */
+export function appBuildGradleProblems(text: string, releaseInputNames: readonly string[]): string[] {
+  const file = 'android/app/build.gradle';
+  const problems: string[] = [];
+  const required: [RegExp, string][] = [
+    [
+      /gradle\.taskGraph\.whenReady[\s\S]*\(bundle\|assemble\)Release[\s\S]*scripts\/releaseCheck\.ts/,
+      'runs scripts/releaseCheck.ts before bundleRelease / assembleRelease',
+    ],
+    [
+      /release\s*\{[^}]*signingConfig\s+signingConfigs\.release/,
+      'signs the release build with signingConfigs.release',
+    ],
+    [/debug\s*\{[^}]*manifestPlaceholders\s*=\s*\[admobAppId:/, 'fills in admobAppId for debug builds'],
+    [/release\s*\{[^}]*manifestPlaceholders\s*=\s*\[admobAppId:/, 'fills in admobAppId for release builds'],
+    [/versionCode\s+appVersionCode/, "derives versionCode from package.json's version"],
+  ];
+  for (const [pattern, what] of required) {
+    if (!pattern.test(text)) problems.push(`${file} no longer ${what}`);
+  }
+  const read = [...new Set([...text.matchAll(/env\('(LUNARO_\w+)'\)/g)].map((m) => m[1] as string))];
+  const unknown = read.filter((name) => !releaseInputNames.includes(name));
+  const unread = releaseInputNames.filter((name) => !read.includes(name));
+  if (unknown.length > 0)
+    problems.push(`${file} reads ${unknown.join(', ')}, which the release check does not know`);
+  if (unread.length > 0)
+    problems.push(`${file} does not read ${unread.join(', ')}, which the release check requires`);
+  return problems;
+}
