@@ -39,15 +39,17 @@ test('a poll that hangs times out after 20 s, the screen keeps its values and th
   await page.clock.install();
   await openHome(page);
   await expect(bigNumber(page)).toHaveText('55');
+  // From here the page's time moves only when told, so each step below is exact.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   // The server accepts every live request and then says nothing.
   const silent = (await control('/faults', { path: livePath, delayMs: 600_000 })) as { id: string };
   await control('/requests', undefined, 'DELETE');
-  await page.clock.runFor(6000);
+  await page.clock.runFor(6000); // one tick: one request, which hangs
   await expect.poll(() => requestCount(livePath)).toBe(1);
-  await page.clock.runFor(19_000);
+  await page.clock.runFor(13_000); // under 20 s since it was sent
   expect(noConnection).toHaveLength(0);
-  await page.clock.runFor(1000); // 20 s after the hung poll was sent
+  await page.clock.runFor(7000); // past 20 s since it was sent, not yet for the next ones
   await expect.poll(() => noConnection.length).toBe(1);
   await expect(bigNumber(page)).toHaveText('55');
 
@@ -68,7 +70,10 @@ test("a poll's figures reach the screen within 7 s while the poll before it is s
   page,
 }) => {
   await control('/live', closedWith('55'));
-  await openHome(page);
+  // Polls every 3 s instead of 6 to keep the journey short; the browser would hold a second request of
+  // the same address back for about 20 s, which 7 s tells apart either way.
+  await page.goto('/?pollMs=3000');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(bigNumber(page)).toHaveText('55');
   await control('/requests', undefined, 'DELETE');
   // The next live request hangs for a minute; the one after it is answered at once, with new figures.

@@ -91,7 +91,15 @@ test('while open the live figures blank out before each new figure', async ({ pa
   await openHome(page, '?pollMs=1000');
   await expect(bigNumber(page)).toHaveText('74');
   await control('/live', { ...base, market_status: 'Open(I)', live_result: '31' });
-  await expect(bigNumber(page)).toHaveText('', { timeout: 3000 });
+  // The blank lasts 400 ms: watch every frame, since the assertion's own retries can step over it.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="2D number"]')?.textContent === '',
+    null,
+    {
+      polling: 'raf',
+      timeout: 3000,
+    },
+  );
   await expect(bigNumber(page)).toHaveText('31');
 });
 

@@ -1,12 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { buildApp, control, serveStatic } from '../bench/lib.ts';
 import { startBackend } from '../server/backend.ts';
 import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
-/** Screenshots of the home screen, the Thai lottery and the chat at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+/** Screenshots of the home, Thai lottery, chat and tips screens at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
 // The page's origin is known once its server listens; the backend asks for it on each request.
 let appOrigin = '';
@@ -80,10 +80,77 @@ try {
   await chatPage.waitForTimeout(1500); // the toast of the sign-in, the banner and the icon fonts
   await chatPage.screenshot({ path: 'docs/screenshots/chat.png' });
   await chatPage.close();
+  await tipsScreenshots(browser);
 } finally {
   await browser.close();
   app.server.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-console.log('Wrote docs/screenshots/home-*.png, thai-lottery*.png, chat.png and login.png');
+console.log('Wrote docs/screenshots/home-*.png, thai-lottery*.png, chat.png, login.png and tips-*.png');
+
+/** The tips hub, the daily and weekly tips, and the VIP card with its first picks scratched off. */
+async function tipsScreenshots(browser: Browser): Promise<void> {
+  await control(backend.url, '/reset', {});
+  // The weekly tip's picture, on this backend's own address (picked at start).
+  await fetch(`${backend.url}/_control/store/documents/tips/weekly`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data: { url: `${backend.url}/placeholder/300x400.png` } }),
+  });
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  await page.clock.setFixedTime(new Date('2026-12-18T10:00:00')); // a Friday, a trading day
+  await page.goto(app.url);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  const settle = () => page.waitForTimeout(1200); // the banner and the icon fonts
+  // Opening a tip from the hub shows the route interstitial when one is held.
+  const closeInterstitial = async () => {
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    const shown = await ad.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) await ad.getByRole('button', { name: 'Close ad' }).click();
+  };
+
+  await page.getByRole('button', { name: 'Tips' }).click();
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/tips-hub.png' });
+
+  for (const [label, name] of [
+    ['2D တွက်ဂွင်', 'tips-daily'],
+    ['2D တစ်ပတ်စာ', 'tips-weekly'],
+  ] as const) {
+    await page.getByRole('button', { name: label }).click();
+    await closeInterstitial();
+    await settle();
+    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
+    ).lunaroNavigator.goTo('/vip-tip', { title: 'VIP Card' }),
+  );
+  await page.getByRole('img', { name: 'Test ad 320x100' }).waitFor();
+  // Strokes 2 px apart with the 3 px brush: the first two cells wholly, the left half of the third.
+  const cells = page.locator('.scratch-cell');
+  for (const [index, share] of [
+    [0, 1],
+    [1, 1],
+    [2, 0.5],
+  ] as const) {
+    const box = await cells.nth(index).boundingBox();
+    if (!box) throw new Error(`Cell ${index} has no box`);
+    for (let y = box.y + 1; y < box.y + box.height; y += 2) {
+      await page.mouse.move(box.x + 1, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * share - 1, y, { steps: 4 });
+      await page.mouse.up();
+    }
+  }
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/tips-vip-card.png' });
+  await page.close();
+}

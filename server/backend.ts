@@ -79,7 +79,7 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlyS
   }
 }
 
-/** Answers a request refused before routing; the connection is closed, since its body is never read. */
+/** Answers a request refused before routing; its body is never read, so the connection is closed after. */
 function refuse(res: ServerResponse, refusal: { status: number; error: string }): void {
   res.setHeader('Connection', 'close');
   sendJson(res, refusal.status, { error: refusal.error });
@@ -178,7 +178,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return;
       }
       if (error instanceof HttpError) {
-        // A body that is still arriving is not read: the answer goes out and the connection closes.
+        // The rest of an oversized body is thrown away; the answer goes out and the connection closes.
         if (error.status === 413) res.setHeader('Connection', 'close');
         return sendJson(res, error.status, { error: error.message });
       }

@@ -15,6 +15,17 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
+/** Runs `send(0..count-1)`, 50 at a time: quick, without more connections than a backlog takes. */
+async function inBatches(count: number, send: (n: number) => Promise<Response>): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let start = 0; start < count; start += 50) {
+    const batch = Array.from({ length: Math.min(50, count - start) }, (_, i) => send(start + i));
+    statuses.push(...(await Promise.all(batch)).map((answer) => answer.status));
+  }
+  return statuses;
+}
+const allOk = (statuses: number[]) => expect(new Set(statuses)).toEqual(new Set([200]));
+
 const controlGet = async (path: string) => (await backend.control('GET', path)).json();
 
 describe('records that only grow keep their newest 1,000 entries', () => {
@@ -32,8 +43,7 @@ describe('records that only grow keep their newest 1,000 entries', () => {
     async (_case, path, body, key, prefix) => {
       // the oldest first, the middle all at once, the newest last
       expect((await post(path, body(0))).status).toBe(200);
-      const middle = Array.from({ length: maxRecords - 1 }, (_, n) => post(path, body(n + 1)));
-      for (const answer of await Promise.all(middle)) expect(answer.status).toBe(200);
+      allOk(await inBatches(maxRecords - 1, (n) => post(path, body(n + 1))));
       expect((await post(path, body(maxRecords))).status).toBe(200);
       const kept = (await controlGet(path)) as Array<Record<string, string>>;
       expect(kept).toHaveLength(maxRecords);
@@ -46,11 +56,11 @@ describe('records that only grow keep their newest 1,000 entries', () => {
   it('ad requests: per session and over sessions', async () => {
     const request = (session: string) =>
       post(`/ads/requests?session=${session}`, { format: 'banner', unitId: 'unit' });
-    await Promise.all(Array.from({ length: maxRecords + 1 }, () => request('one')));
+    allOk(await inBatches(maxRecords + 1, () => request('one')));
     expect((await controlGet('/ads/calls?session=one')) as unknown[]).toHaveLength(maxRecords);
 
     await request('first');
-    await Promise.all(Array.from({ length: maxRecords }, (_, n) => request(`s${n}`)));
+    allOk(await inBatches(maxRecords, (n) => request(`s${n}`)));
     expect((await controlGet('/ads/calls?session=first')) as unknown[]).toHaveLength(0);
     expect((await controlGet(`/ads/calls?session=s${maxRecords - 1}`)) as unknown[]).toHaveLength(1);
   }, 30_000);
@@ -58,7 +68,7 @@ describe('records that only grow keep their newest 1,000 entries', () => {
   it('request counts by path', async () => {
     await backend.control('DELETE', '/requests');
     await fetch(`${backend.url}/nowhere/0`);
-    await Promise.all(Array.from({ length: maxRecords }, (_, n) => fetch(`${backend.url}/nowhere/${n + 1}`)));
+    await inBatches(maxRecords, (n) => fetch(`${backend.url}/nowhere/${n + 1}`));
     const { counts } = (await controlGet('/requests')) as { counts: Record<string, number> };
     expect(Object.keys(counts)).toHaveLength(maxRecords);
     expect(counts['/nowhere/0']).toBeUndefined();

@@ -38,9 +38,12 @@ export function PlacementBannerSlot({ state }: { state: BannerState }) {
   return <BannerSlot banner={state.banner} width={state.slotSize.width} height={state.slotSize.height} />;
 }
 
-/** A screen's banner, pinned at the bottom centre over its content, once it has loaded. */
-export function PinnedBanner({ placement }: { placement: BannerPlacement }) {
-  const banner = useBanner(placement);
+/**
+ * A screen's banner, pinned at the bottom centre over its content, once it has loaded. `ready` is for
+ * placements requested once the screen's start-up work is done.
+ */
+export function PinnedBanner({ placement, ready }: { placement: BannerPlacement; ready?: boolean }) {
+  const banner = useBanner(placement, { ready });
   if (!banner.loaded) return null;
   return (
     <div slot="fixed" className="pinned-banner">

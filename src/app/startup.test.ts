@@ -7,6 +7,7 @@ import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/laun
 import { localSettings } from '../platform/settings';
 import { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
+import { VipTipStore } from '../tips/index';
 import { type StartupAdapters, startApp, vipTipBoxName } from './startup';
 
 function memoryBackend(): KeyValueBackend {
@@ -77,6 +78,7 @@ describe('startApp', () => {
           locator.find(BurmeseTextAdapter),
         ];
         expect(box.box(vipTipBoxName).name).toBe(vipTipBoxName);
+        expect(locator.isRegistered(VipTipStore)).toBe(true);
       },
     });
     expect(calls).toEqual([

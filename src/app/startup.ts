@@ -10,6 +10,7 @@ import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
+import { VipTipStore, vipTipBoxName } from '../tips/index';
 
 export class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';
@@ -38,7 +39,7 @@ export interface StartupAdapters {
   initialiseAds(): Promise<unknown>;
 }
 
-export const vipTipBoxName = 'vipTipBox';
+export { vipTipBoxName };
 
 /** Creates and registers the long-lived services: the API client, the live repository, the push service. */
 export async function registerServices(
@@ -73,7 +74,7 @@ export async function startApp(options: {
   await registerServices(locator, settings, adapters);
   void adapters.initialiseAds().catch(() => {});
   await adapters.box.init();
-  await adapters.box.openBox(vipTipBoxName);
+  locator.put(VipTipStore, new VipTipStore(await adapters.box.openBox(vipTipBoxName)));
   await adapters.orientation.lockPortrait();
   options.startInterface();
 }

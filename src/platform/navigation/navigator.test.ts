@@ -48,6 +48,21 @@ describe('Navigator', () => {
     expect(navigator.current?.name).toBe('/');
   });
 
+  it('leaves a modal dialog that is not dismissible open on the back action, and the page under it', () => {
+    const { navigator, events } = observed();
+    navigator.push('/');
+    navigator.goTo('/tips');
+    const close = navigator.showOverlay('dialog', () => null, { dismissible: false });
+    expect(navigator.back()).toBe(true);
+    expect(navigator.overlays.value).toHaveLength(1);
+    expect(navigator.current?.name).toBe('/tips');
+    close();
+    expect(navigator.overlays.value).toHaveLength(0);
+    expect(navigator.back()).toBe(true);
+    expect(navigator.current?.name).toBe('/');
+    expect(events).toHaveLength(3);
+  });
+
   it('never removes the last page', () => {
     const { navigator, events } = observed();
     navigator.push('/');

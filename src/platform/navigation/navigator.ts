@@ -12,6 +12,8 @@ export interface RouteEntry {
 export interface OverlayEntry {
   readonly key: number;
   readonly kind: 'dialog' | 'snackbar';
+  /** False for a modal dialog that the back action leaves open (it closes itself). */
+  readonly dismissible: boolean;
   render(close: () => void): ReactNode;
 }
 
@@ -59,10 +61,14 @@ export class Navigator {
     this.notify(name, previous);
   }
 
-  /** Closes the top overlay if there is one, otherwise removes the top page when a page lies beneath it. */
+  /**
+   * Closes the top overlay if there is one, otherwise removes the top page when a page lies beneath it. A
+   * top overlay that is not dismissible takes the back action and stays.
+   */
   back(): boolean {
     const overlays = this.overlays.value;
     if (overlays.length > 0) {
+      if (overlays.at(-1)?.dismissible === false) return true;
       this.overlays.value = overlays.slice(0, -1);
       return true;
     }
@@ -92,9 +98,16 @@ export class Navigator {
   }
 
   /** Shows an overlay; the returned function closes this overlay (and only it). */
-  showOverlay(kind: OverlayEntry['kind'], render: OverlayEntry['render']): () => void {
+  showOverlay(
+    kind: OverlayEntry['kind'],
+    render: OverlayEntry['render'],
+    options: { dismissible?: boolean } = {},
+  ): () => void {
     const key = this.nextKey++;
-    this.overlays.value = [...this.overlays.value, { key, kind, render }];
+    this.overlays.value = [
+      ...this.overlays.value,
+      { key, kind, dismissible: options.dismissible ?? true, render },
+    ];
     return () => {
       this.overlays.value = this.overlays.value.filter((overlay) => overlay.key !== key);
     };

@@ -17,6 +17,8 @@ const families: Record<IconFont, { family: string; url: string; weight: string }
  * font we ship numbers some glyphs differently, so those are drawn through the font's ligature names.
  */
 const materialLigatures: Record<number, string> = {
+  57500: 'arrow_forward_ios',
+  57662: 'card_giftcard',
   57846: 'done',
   58927: 'sync',
   59083: 'warning',

@@ -1,0 +1,62 @@
+import { IonFooter } from '@ionic/react';
+import { useMemo } from 'react';
+import { PlacementBannerSlot, useBanner } from '../ads/index';
+import { useNavigator } from '../platform/navigation/NavigatorView';
+import { AppPage } from '../platform/ui/AppPage';
+import { Icon } from '../platform/ui/Icon';
+import { displayedHubLabels } from './hubLabels';
+import { tipPageArgs } from './tipPageArgs';
+import { useBurmeseDisplay } from './useBurmeseDisplay';
+import { useVipGate } from './useVipGate';
+import './tips.css';
+
+/** The tips hub banner (300 × 250) in the bottom bar, present only once it has loaded. */
+function TipsHubBanner() {
+  const banner = useBanner('tipsHub');
+  if (!banner.loaded) return null;
+  return (
+    <IonFooter className="banner-bar">
+      <PlacementBannerSlot state={banner} />
+    </IonFooter>
+  );
+}
+
+function HubCard(props: { label: string; onTap(): void }) {
+  return (
+    <button type="button" className="hub-card" onClick={props.onTap}>
+      <Icon font="material" codePoint={0xe13e} color="#ffffff" size={28} />
+      <span className="hub-card-label">{props.label}</span>
+      <Icon font="material" codePoint={0xe09c} color="#ffffff" size={20} className="hub-card-arrow" />
+    </button>
+  );
+}
+
+/** The page of route "/tips": the VIP picks (behind the rewarded gate), the daily tip and the weekly tip. */
+export function TipsHubScreen() {
+  const navigator = useNavigator();
+  const display = useBurmeseDisplay();
+  // The labels are settled once the device's rendering is known; until then the cards wait.
+  const labels = useMemo(
+    () =>
+      display ? displayedHubLabels(display.rendersUnicode, (text) => display.toZawgyi(text)) : undefined,
+    [display],
+  );
+  const openVipGate = useVipGate(navigator, labels?.vip);
+  return (
+    <AppPage title={labels?.title ?? ''} footer={<TipsHubBanner />} contentClassName="tips-content">
+      {labels && (
+        <nav className="hub-list" aria-label="Tips">
+          <HubCard label={labels.vip} onTap={openVipGate} />
+          <HubCard
+            label={labels.daily}
+            onTap={() => navigator.goTo('/daily-tip', tipPageArgs(labels.daily))}
+          />
+          <HubCard
+            label={labels.weekly}
+            onTap={() => navigator.goTo('/weekly-tip', tipPageArgs(labels.weekly))}
+          />
+        </nav>
+      )}
+    </AppPage>
+  );
+}

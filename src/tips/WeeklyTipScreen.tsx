@@ -1,0 +1,66 @@
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { PlacementBannerSlot, useBanner } from '../ads/index';
+import { useRoute } from '../platform/navigation/NavigatorView';
+import { settings } from '../platform/settings';
+import { AppPage } from '../platform/ui/AppPage';
+import { Icon } from '../platform/ui/Icon';
+import { TipTitleChip } from './TipTitleChip';
+import { readWeeklyImage, weeklyTipId } from './tipDocuments';
+import { tipPageTitle } from './tipPageArgs';
+import { useTipDocument } from './useTipDocument';
+import './tips.css';
+
+/** The weekly tip's picture, or the red error icon in its place when it cannot be loaded. */
+function TipImage(props: { url: string; title: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (failedUrl === props.url) {
+    return (
+      <div className="tip-image-error">
+        <Icon
+          font="material"
+          codePoint={0xe6cb}
+          color="#f44336"
+          size={48}
+          label="The weekly tip could not be loaded"
+        />
+      </div>
+    );
+  }
+  return (
+    <img
+      key={props.url}
+      className="tip-image"
+      src={props.url}
+      alt={props.title === '' ? 'Weekly tip' : props.title}
+      onError={() => setFailedUrl(props.url)}
+    />
+  );
+}
+
+/** The page of route "/weekly-tip": the operator's picture, following "tips"/"weekly" while open. */
+export function WeeklyTipScreen(props: { fallbackImageUrl?: string }) {
+  const title = tipPageTitle(useRoute().args);
+  const fallback = props.fallbackImageUrl ?? settings.weeklyTipFallbackImageUrl;
+  const banner = useBanner('weeklyTip');
+  const url = useTipDocument(weeklyTipId, (snapshot) => readWeeklyImage(snapshot, fallback));
+  return (
+    <AppPage title={title} contentClassName="tips-content">
+      {url === undefined ? (
+        <div className="centred-state">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      ) : (
+        <div className="tip-column">
+          <TipTitleChip title={title} />
+          {banner.loaded && (
+            <div className="tip-banner">
+              <PlacementBannerSlot state={banner} />
+            </div>
+          )}
+          <TipImage url={url} title={title} />
+        </div>
+      )}
+    </AppPage>
+  );
+}
