@@ -15,6 +15,7 @@ const sizes = [
 
 type Size = { name: string; width: number; height: number; margin: number };
 
+const tips = { hub: '2D လက်ဆောင်', daily: '2D တွက်ဂွင်', weekly: '2D တစ်ပတ်စာ' };
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const bannerSlot = (page: Page) => top(page).locator('[data-banner-slot]');
 
@@ -173,6 +174,61 @@ for (const size of sizes) {
       await page.getByRole('button', { name: 'Check ticket' }).click();
       await expect(page.getByRole('alertdialog')).toContainText('You win');
       await expect(page.getByRole('alertdialog')).toBeInViewport({ ratio: 1 });
+    });
+
+    test('tips: the hub, the daily and weekly tips and the VIP picks, each with its banner whole', async ({
+      page,
+    }) => {
+      await control('/store/documents/tips/daily', { data: { tip: 'မနက်ဖြန် ၄၇ ကို စောင့်ကြည့်ပါ။' } }, 'PUT');
+      await control('/ads/config/rewarded', { latencyMs: 0, rewardSeconds: 0 }, 'PUT');
+      await openHome(page);
+      await openFromHome(page, 'Tips', tips.hub);
+      const cards = top(page).getByRole('navigation', { name: 'Tips' }).getByRole('button');
+      await expect(cards).toHaveCount(3);
+      for (const card of await cards.all()) await expect(card).toBeInViewport({ ratio: 1 });
+      await expectBanner(page, 300, 250);
+      await expectNoSidewaysOverflow(page, size);
+      await shoot(page, 'tips', size);
+
+      await cards.filter({ hasText: tips.daily }).click();
+      await expect(top(page).getByRole('article', { name: 'Daily tip' })).toHaveText(
+        'မနက်ဖြန် ၄၇ ကို စောင့်ကြည့်ပါ။',
+      );
+      await expect(top(page).getByRole('article', { name: 'Daily tip' })).toBeInViewport();
+      await expectBanner(page, 300, 250);
+      await expectNoSidewaysOverflow(page, size);
+      await shoot(page, 'daily-tip', size);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await cards.filter({ hasText: tips.weekly }).click();
+      const picture = top(page).getByRole('img', { name: tips.weekly });
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      await expectBanner(page, 300, 250);
+      await expectNoSidewaysOverflow(page, size);
+      await shoot(page, 'weekly-tip', size);
+      await scrollToEnd(page);
+      await expect(picture).toBeInViewport();
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await cards.filter({ hasText: 'VIP Card' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page
+        .getByRole('dialog', { name: 'Test rewarded ad' })
+        .getByRole('button', { name: 'Close ad' })
+        .click();
+      await expect(top(page).getByRole('heading', { name: 'Lunaro Card' })).toBeVisible();
+      const picks = top(page).getByRole('img', { name: /^Pick \d, covered$/ });
+      await expect(picks).toHaveCount(5);
+      const slot = await expectBanner(page, 320, 100);
+      for (const pick of await picks.all()) {
+        await expect(pick).toBeInViewport({ ratio: 1 });
+        const cell = await box(pick);
+        expect(cell.y + cell.height <= slot.y || cell.y >= slot.y + slot.height).toBe(true);
+      }
+      await expectNoSidewaysOverflow(page, size);
+      await shoot(page, 'vip-tip', size);
     });
 
     test('chat and login: the adaptive banner spans the window, the input and both sign-in buttons are on screen', async ({
