@@ -230,6 +230,11 @@ describe('appBuildGradleProblems', () => {
       'runs scripts/releaseCheck.ts',
     ],
     ['an unsigned release', ['signingConfig signingConfigs.release', ''], 'signs the release build'],
+    [
+      'the sample AdMob id for debug builds dropped',
+      [/manifestPlaceholders\["admobAppId"\] = env\('LUNARO_ADMOB_APP_ID'\) \?: sampleAdmobAppId/, ''],
+      'fills in admobAppId for debug builds',
+    ],
     ['a fixed versionCode', ['versionCode appVersionCode', 'versionCode 1'], 'derives versionCode'],
     [
       'a variable the check does not know',

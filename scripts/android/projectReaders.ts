@@ -233,8 +233,8 @@ export function appBuildGradleProblems(text: string, releaseInputNames: readonly
       /release\s*\{[^}]*signingConfig\s+signingConfigs\.release/,
       'signs the release build with signingConfigs.release',
     ],
-    [/debug\s*\{[^}]*manifestPlaceholders\s*=\s*\[admobAppId:/, 'fills in admobAppId for debug builds'],
-    [/release\s*\{[^}]*manifestPlaceholders\s*=\s*\[admobAppId:/, 'fills in admobAppId for release builds'],
+    [/debug\s*\{[^}]*manifestPlaceholders\["admobAppId"\]\s*=/, 'fills in admobAppId for debug builds'],
+    [/release\s*\{[^}]*manifestPlaceholders\["admobAppId"\]\s*=/, 'fills in admobAppId for release builds'],
     [/versionCode\s+appVersionCode/, "derives versionCode from package.json's version"],
   ];
   for (const [pattern, what] of required) {
