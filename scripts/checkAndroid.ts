@@ -29,7 +29,7 @@ import { googleServicesPath, releaseEnvironmentInputs } from './android/releaseI
 
 /**
  * `npm run check:android`: what can be known of the Android app without an Android SDK. Builds the production
- * web assets with placeholder values, runs `cap sync android` (Node 22, as `npm run build:android` does),
+ * web assets with placeholder values, runs `npm run sync:android` (cap sync under Node 22, as `npm run build:android` does),
  * then checks by reading: plugins, manifest, native versions; compiles the Java sources with javac against
  * the declarations in android-check/stubs; and makes sure the release check refuses each missing input.
  */
@@ -39,7 +39,7 @@ const read = (...parts: string[]) => readFileSync(at(...parts), 'utf8');
 const settingsGradle = 'android/capacitor.settings.gradle';
 const buildGradle = 'android/app/capacitor.build.gradle';
 const pluginsJson = 'android/app/src/main/assets/capacitor.plugins.json';
-const syncRemedy = 'run npm run build:android, or cap sync android, and commit android/';
+const syncRemedy = 'npm run sync:android, then commit android/';
 
 const problems: string[] = [];
 const started = Date.now();
@@ -124,7 +124,7 @@ if (pluginProblems.length === 0 && notInstalled.length === 0) {
   run('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'], placeholderEnv);
   step('production web assets built');
   const before = [read(settingsGradle), read(buildGradle)];
-  run('npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', 'sync', 'android'], process.env);
+  run('npm', ['run', '--silent', 'sync:android'], process.env);
   step('cap sync android');
   if (read(settingsGradle) !== before[0] || read(buildGradle) !== before[1]) {
     problems.push(`cap sync changed ${settingsGradle} or ${buildGradle}: commit what it wrote`);
