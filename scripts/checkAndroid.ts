@@ -22,6 +22,7 @@ import {
   listDifference,
   manifestProblems,
   nativeVersionProblems,
+  pluginPermissionProblems,
   pluginsJsonPlugins,
   settingsGradlePlugins,
 } from './android/projectReaders.ts';
@@ -69,6 +70,14 @@ step('plugins read');
 
 // Manifest, backup rules, Capacitor configuration, native versions.
 problems.push(...manifestProblems(read('android/app/src/main/AndroidManifest.xml')));
+problems.push(
+  ...pluginPermissionProblems(
+    plugins
+      .map((name) => ({ name, file: at('node_modules', name, 'android/src/main/AndroidManifest.xml') }))
+      .filter(({ file }) => existsSync(file))
+      .map(({ name, file }) => ({ name, text: readFileSync(file, 'utf8') })),
+  ),
+);
 const rules = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 problems.push(...(existsSync(at(rules)) ? dataExtractionProblems(read(rules)) : [`${rules} is missing`]));
 problems.push(...capacitorConfigProblems(JSON.parse(read('capacitor.config.json'))));
@@ -177,7 +186,6 @@ async function releaseCheckRefusals(): Promise<string[]> {
     for (const file of ['package.json', 'capacitor.config.json'])
       writeFileSync(join(project, file), read(file));
     const appId = (JSON.parse(read('capacitor.config.json')) as { appId: string }).appId;
-    mkdirSync(join(project, 'android/app'), { recursive: true });
     writeFileSync(join(project, 'upload.jks'), 'placeholder');
     const googleServices = JSON.stringify({
       client: [{ client_info: { android_client_info: { package_name: appId } } }],
@@ -202,8 +210,8 @@ async function releaseCheckRefusals(): Promise<string[]> {
     ];
     const found: string[] = [];
     // One scratch project per case, since google-services.json is a file.
-    const outcomes = await Promise.all(
-      cases.map(async (testCase, index) => {
+    const outcomes = await inBatches(
+      cases.map((testCase, index) => async () => {
         const dir = join(project, `case-${index}`);
         mkdirSync(join(dir, 'android/app'), { recursive: true });
         for (const file of ['package.json', 'capacitor.config.json', 'upload.jks']) {
@@ -242,4 +250,13 @@ function releaseCheck(
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => done({ code: code ?? 1, output }));
   });
+}
+
+/** Runs the tasks a few at a time, so that a shared build machine is not swamped; results in task order. */
+async function inBatches<T>(tasks: (() => Promise<T>)[], size = 6): Promise<T[]> {
+  const results: T[] = [];
+  for (let start = 0; start < tasks.length; start += size) {
+    results.push(...(await Promise.all(tasks.slice(start, start + size).map((task) => task()))));
+  }
+  return results;
 }

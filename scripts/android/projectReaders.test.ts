@@ -11,6 +11,7 @@ import {
   listDifference,
   manifestProblems,
   nativeVersionProblems,
+  pluginPermissionProblems,
   pluginsJsonPlugins,
   settingsGradlePlugins,
 } from './projectReaders.ts';
@@ -248,5 +249,21 @@ describe('appBuildGradleProblems', () => {
     ],
   ])('notices %s', (_case, [from, to], expected) => {
     expect(appBuildGradleProblems(appGradle.replace(from, to), names).join('\n')).toContain(expected);
+  });
+});
+
+describe('pluginPermissionProblems', () => {
+  const manifest = (...permissions: string[]) =>
+    `<manifest>${permissions.map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('')}</manifest>`;
+
+  it.each<[string, { name: string; text: string }[], string[]]>([
+    ['the accepted permissions', [{ name: 'ads', text: manifest('INTERNET', 'ACCESS_NETWORK_STATE') }], []],
+    [
+      'a plugin that wants the camera',
+      [{ name: 'scanner', text: manifest('INTERNET', 'CAMERA') }],
+      ['scanner adds the permission android.permission.CAMERA, which the app has not accepted'],
+    ],
+  ])('%s', (_case, manifests, problems) => {
+    expect(pluginPermissionProblems(manifests)).toEqual(problems);
   });
 });

@@ -83,6 +83,26 @@ export const admobAppIdPlaceholder = `\${admobAppId}`;
 /** The permissions the app itself asks for: the result server, the cloud services and the ads need the network. */
 export const appPermissions = ['android.permission.INTERNET'] as const;
 
+/**
+ * The permissions the plugins may bring into the merged manifest, with why the app accepts each: anything else a
+ * plugin asks for has to be looked at before it ships.
+ */
+export const pluginPermissions: Record<string, string> = {
+  'android.permission.INTERNET': 'the network',
+  'android.permission.ACCESS_NETWORK_STATE': 'the ads SDK checks the connection before a request',
+  'android.permission.POST_NOTIFICATIONS': 'topic push messages shown by Firebase Cloud Messaging',
+};
+
+/** Permissions that the plugins' own manifests add to the app's, beyond those accepted. */
+export function pluginPermissionProblems(manifests: readonly { name: string; text: string }[]): string[] {
+  return manifests.flatMap(({ name, text }) =>
+    [...text.matchAll(/<uses-permission(?:-sdk-\d+)?\s+android:name="([^"]+)"/g)]
+      .map((m) => m[1] as string)
+      .filter((permission) => !Object.hasOwn(pluginPermissions, permission))
+      .map((permission) => `${name} adds the permission ${permission}, which the app has not accepted`),
+  );
+}
+
 /** Problems of android/app/src/main/AndroidManifest.xml. */
 export function manifestProblems(text: string): string[] {
   const problems: string[] = [];
