@@ -40,6 +40,9 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
+          // One Firestore emulator for the run; the first Firestore test may wait for it to finish starting.
+          globalSetup: ['./scripts/firestore-emulator-setup.ts'],
+          hookTimeout: 30_000,
         },
       },
       {

@@ -55,7 +55,12 @@ async function startRun(): Promise<{
   const { browser, page } = await phonePage();
   const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
+    // A script still arriving when the run closes the browser has no body; it came after the first frame.
+    if (response.request().resourceType() === 'script')
+      scripts.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
   });
   await page.addInitScript(paintProbe);
   await page.goto(app.url);

@@ -1,19 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './test-machine.ts';
 
-/** The system Chromium: CHROMIUM_PATH when set, otherwise the first chromium found on PATH. */
+/**
+ * The Chromium the tests drive: CHROMIUM_PATH when set, otherwise one on PATH, Playwright's download or
+ * Debian's package (`npm test` installs one first where it can; see scripts/pretest.ts).
+ */
 export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found) return found.path;
+  throw new Error(
+    'No Chromium found: run `npm test` once as root to install it (apt-get install chromium), or set CHROMIUM_PATH',
+  );
 }
 
 /** Flags that keep Chromium quiet on a closed network. */

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -109,8 +109,37 @@ export function firestoreEmulatorHost(): string | undefined {
   return host && host.trim() !== '' ? host.trim() : undefined;
 }
 
+const answering = new Map<string, Promise<void>>();
+
+/**
+ * Resolves once the Firestore emulator at `host` answers. The test run starts it alongside everything
+ * else (scripts/firestore-emulator-setup.ts), so the first request of a run may come before it listens.
+ */
+export function untilFirestoreAnswers(host: string, timeoutMs = 60_000): Promise<void> {
+  let ready = answering.get(host);
+  if (!ready) {
+    ready = (async () => {
+      const deadline = Date.now() + timeoutMs;
+      while (Date.now() < deadline) {
+        try {
+          if ((await fetch(`http://${host}/`)).ok) return;
+        } catch {
+          // not listening yet
+        }
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      const log = process.env.FIRESTORE_EMULATOR_LOG;
+      const output = log && existsSync(log) ? `; its output:\n${readFileSync(log, 'utf8').slice(-4000)}` : '';
+      throw new Error(`The Firestore emulator at ${host} did not answer within ${timeoutMs} ms${output}`);
+    })();
+    answering.set(host, ready);
+  }
+  return ready;
+}
+
 /** Gives one project of the Firestore emulator its own rules. */
 export async function setFirestoreRules(host: string, projectId: string, rules: string): Promise<void> {
+  await untilFirestoreAnswers(host);
   const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
@@ -121,6 +150,7 @@ export async function setFirestoreRules(host: string, projectId: string, rules: 
 
 /** Deletes every document of one project of the Firestore emulator. */
 export async function clearFirestore(host: string, projectId: string): Promise<void> {
+  await untilFirestoreAnswers(host);
   const response = await fetch(
     `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
     { method: 'DELETE' },
@@ -135,6 +165,7 @@ export async function writeAsOwner(
   path: string,
   fields: Record<string, string>,
 ): Promise<void> {
+  await untilFirestoreAnswers(host);
   const body = {
     fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }])),
   };

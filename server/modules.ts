@@ -1,6 +1,6 @@
 import { adsModule } from './ads/module';
-import type { BackendModule } from './backend';
 import { faultsModule } from './faults/module';
+import type { BackendModule } from './moduleTypes';
 import { pushModule } from './push/module';
 import { remoteConfigModule } from './remoteConfig/module';
 import { resultServerModule } from './results/module';

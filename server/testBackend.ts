@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BackendOptions, defaultLocalToken, type RunningBackend, startBackend } from './backend';
+import { defaultLocalToken, type RunningBackend, startBackend } from './backend';
+import type { BackendOptions } from './moduleTypes';
 
 export const resultHeaders = {
   'Content-Type': 'application/json; charset=UTF-8',

@@ -1,4 +1,4 @@
-import { ServerTimestamp } from '../../src/platform/docstore/documentStore';
+import { ServerTimestamp } from './serverTimestamp';
 
 /**
  * How document values travel as JSON between the local document store and its backend. Plain values go

@@ -5,8 +5,8 @@ import {
   parseSession,
   parseUnitId,
 } from '../../protocol/ads/adsSimulation';
-import type { BackendModule } from '../backend';
 import { type BackendRequest, type Handler, HttpError, sendJson } from '../http';
+import type { BackendModule } from '../moduleTypes';
 
 /** Turns the simulation's input errors into 400 answers; everything else stays a server fault. */
 function answering(handler: Handler): Handler {

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { BackendModule } from '../backend';
 import { type BackendRequest, HttpError, sendJson } from '../http';
+import type { BackendModule } from '../moduleTypes';
 import { type Fault, FaultTable, parseFault, RequestCounter } from './faults';
 
 function answer(fault: Fault, res: ServerResponse): void {

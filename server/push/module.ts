@@ -1,6 +1,6 @@
-import type { BackendModule } from '../backend';
 import { appendBounded } from '../boundedRecords';
 import { HttpError, sendJson } from '../http';
+import type { BackendModule } from '../moduleTypes';
 
 const topicPattern = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 

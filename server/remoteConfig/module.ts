@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import type { BackendModule } from '../backend';
 import { type BackendRequest, HttpError, sendJson } from '../http';
+import type { BackendModule } from '../moduleTypes';
 
 /** How the Remote Config stand-in answers: normally, with a server error, or not at all (a hung network). */
 type Outage = 'none' | 'error' | 'silent';

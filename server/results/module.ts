@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import type { BackendModule } from '../backend';
 import { type BackendRequest, HttpError, sendJson, sendJsonText } from '../http';
+import type { BackendModule } from '../moduleTypes';
 import { ResultArchive } from './archive';
 import { checkResultHeaders } from './auth';
 import { parseClockRequest, SimulatedClock } from './clock';

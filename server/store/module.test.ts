@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverTimestamp } from '../../src/platform/docstore/documentStore';
 import { localDocumentStore } from '../../src/platform/docstore/localDocumentStore';
-import { type BackendOptions, type RunningBackend, startBackend } from '../backend';
+import { type RunningBackend, startBackend } from '../backend';
+import type { BackendOptions } from '../moduleTypes';
 import { seedDailyTip } from './seed';
 
 const running: RunningBackend[] = [];

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { encodeValue } from '../../protocol/docstore/wireFormat';
-import type { BackendContext, BackendModule } from '../backend';
 import { type BackendRequest, type Handler, sendJson } from '../http';
+import type { BackendContext, BackendModule } from '../moduleTypes';
 import {
   checkName,
   checkQuery,

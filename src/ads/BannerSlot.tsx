@@ -38,6 +38,9 @@ export function PlacementBannerSlot({ state }: { state: BannerState }) {
   return <BannerSlot banner={state.banner} width={state.slotSize.width} height={state.slotSize.height} />;
 }
 
+/** Room a list leaves after its last row so that a pinned 320 × 100 banner never covers it. */
+export const pinnedBannerRoom = 120;
+
 /**
  * A screen's banner, pinned at the bottom centre over its content, once it has loaded. `ready` is for
  * placements requested once the screen's start-up work is done.

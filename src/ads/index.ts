@@ -1,5 +1,5 @@
 // What screens use of the ads: their banner placements and slots, and the VIP rewarded ad.
-export { BannerSlot, PinnedBanner, PlacementBannerSlot } from './BannerSlot';
+export { BannerSlot, PinnedBanner, PlacementBannerSlot, pinnedBannerRoom } from './BannerSlot';
 export type { BannerPlacement } from './bannerPlacements';
 export type { BannerState } from './placementBanner';
 export { rewardedGiveUpAfter, showFailedToast, VipRewardedAd } from './rewardedAd';

@@ -8,26 +8,33 @@ import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
 import { firestoreDocumentStore } from '../platform/docstore/firestoreDocumentStore';
 import { capacitorSplashScreen } from '../platform/launch/capacitorSplash';
-import { afterFirstFrame, launchOverlay } from '../platform/launch/launchScreen';
-import {
-  AppLifecycleKey,
-  capacitorAppLifecycle,
-  pageVisibilityLifecycle,
-} from '../platform/lifecycle/appLifecycle';
-import { androidBackButton, BackButtonKey, browserBackButton } from '../platform/navigation/backButton';
-import { browserOrientationLock, nativeOrientationLock } from '../platform/orientation/orientationLock';
-import { buildPackageInfo, capacitorPackageInfo, PackageInfoKey } from '../platform/packageInfo/packageInfo';
+import { launchOverlay } from '../platform/launch/launchOverlay';
+import { afterFirstFrame } from '../platform/launch/launchScreen';
+import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
+import { capacitorAppLifecycle } from '../platform/lifecycle/capacitorAppLifecycle';
+import { pageVisibilityLifecycle } from '../platform/lifecycle/pageVisibilityLifecycle';
+import { androidBackButton } from '../platform/navigation/androidBackButton';
+import { BackButtonKey } from '../platform/navigation/backButton';
+import { browserBackButton } from '../platform/navigation/browserBackButton';
+import { browserOrientationLock } from '../platform/orientation/browserOrientationLock';
+import { nativeOrientationLock } from '../platform/orientation/nativeOrientationLock';
+import { buildPackageInfo } from '../platform/packageInfo/buildPackageInfo';
+import { capacitorPackageInfo } from '../platform/packageInfo/capacitorPackageInfo';
+import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { capacitorPushMessaging } from '../platform/push/capacitorPushMessaging';
 import { firebaseRemoteConfig } from '../platform/remoteConfig/firebaseRemoteConfig';
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
-import { playStoreLauncher, StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
+import { playStoreLauncher } from '../platform/storeLauncher/playStoreLauncher';
+import { StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
 import { capacitorToaster } from '../platform/toast/capacitorToaster';
 import { localToaster } from '../platform/toast/localToaster';
 import { ToasterKey } from '../platform/toast/toaster';
-import { keepAwakeWakeLock, screenWakeLock, WakeLockKey } from '../platform/wakelock/wakeLock';
+import { keepAwakeWakeLock } from '../platform/wakelock/keepAwakeWakeLock';
+import { screenWakeLock } from '../platform/wakelock/screenWakeLock';
+import { WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
 
 /** The production profile: Capacitor plugins, Firebase and AdMob. */

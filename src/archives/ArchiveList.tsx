@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { noItems, VirtualList } from './ArchiveScroller';
+import { noItems, VirtualList } from '../platform/ui/VirtualList';
 import { ListStateView } from './ArchiveStates';
 import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';

@@ -14,6 +14,3 @@ export function ListStateView<T>(props: { content: ListContent<T> }) {
       return null;
   }
 }
-
-/** Room a list leaves after its last row so that a pinned 320 × 100 banner never covers it. */
-export const pinnedBannerRoom = 120;

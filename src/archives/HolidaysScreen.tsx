@@ -1,16 +1,14 @@
 import { IonFooter } from '@ionic/react';
 import type { RefObject } from 'react';
-import { PlacementBannerSlot } from '../ads/BannerSlot';
-import { useBanner } from '../ads/useBanner';
+import { PlacementBannerSlot, useBanner } from '../ads';
 import { debugLogger } from '../platform/log';
-import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ApiClient } from '../results/apiClient';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
 import { HolidayRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
 import type { Holiday } from './records';
+import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';
 import './archives.css';
 
@@ -61,7 +59,7 @@ function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObje
 /** The page of route "/holidays": the market holidays, one box each, in the order received. */
 export function HolidaysScreen(props: { repository?: HolidayArchive }) {
   const fetcher = useListFetcher(() => {
-    const repository = props.repository ?? new HolidayRepository(locator.find(ApiClient));
+    const repository = props.repository ?? sharedReader(HolidayRepository);
     return () => repository.fetchAll();
   }, log);
   return (
@@ -71,9 +69,9 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       contentClassName="archive-content"
       footer={<HolidaysBanner />}
     >
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
-      </ArchiveScroller>
+      </PullToRefreshArea>
     </AppPage>
   );
 }

@@ -1,17 +1,15 @@
 import { type RefObject, useCallback } from 'react';
-import { PinnedBanner } from '../ads/BannerSlot';
+import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
-import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
-import { ApiClient } from '../results/apiClient';
 import { CardFrame } from '../results/ResultCards';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
-import { pinnedBannerRoom } from './ArchiveStates';
 import { ThreeDRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
 import type { ThreeDRecord } from './records';
+import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';
 import './archives.css';
 
@@ -67,15 +65,15 @@ function ThreeDList(props: {
 /** The page of route "/threeds": the 3D draws, one card each, in the order received. */
 export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
   const fetcher = useListFetcher(() => {
-    const repository = props.repository ?? new ThreeDRepository(locator.find(ApiClient));
+    const repository = props.repository ?? sharedReader(ThreeDRepository);
     return () => repository.fetchAll();
   }, log);
   const sideMargin = useSideMargin();
   return (
     <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
-      </ArchiveScroller>
+      </PullToRefreshArea>
       <PinnedBanner placement="threeD" />
     </AppPage>
   );

@@ -1,6 +1,7 @@
-import { ModernInternetCard, SessionResultCard } from '../results/ResultCards';
+import { DayResultCards } from '../results/DayResultCards';
+import { sessionFigures } from '../results/sessionFigures';
 import type { TwoDRecord } from './records';
-import { hasDayRow, sessionFigures } from './twoDHistoryState';
+import { hasDayRow } from './twoDHistoryState';
 
 /** A day's caption, centred in white on a rounded blue-grey box. */
 export function DayHeaderBanner(props: { caption: string }) {
@@ -22,10 +23,11 @@ export function TwoDDayRow(props: { record: TwoDRecord; sideMargin: number }) {
       aria-label={`${record.date} ${record.weekday}`}
     >
       <DayHeaderBanner caption={`${record.date} ${record.weekday}`} />
-      <SessionResultCard caption="12:01 PM" {...sessionFigures(record.firstOut)} />
-      <SessionResultCard caption="4:30 PM" {...sessionFigures(record.finalOut)} />
-      <ModernInternetCard caption="9:30 AM" modern={record.firstModern} internet={record.firstInternet} />
-      <ModernInternetCard caption="2:00 PM" modern={record.finalModern} internet={record.finalInternet} />
+      <DayResultCards
+        noon={sessionFigures(record.firstOut)}
+        afternoon={sessionFigures(record.finalOut)}
+        figures={record}
+      />
     </article>
   );
 }

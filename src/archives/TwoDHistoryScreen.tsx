@@ -1,21 +1,19 @@
 import { IonButton } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { PinnedBanner } from '../ads/BannerSlot';
+import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { useNavigator } from '../platform/navigation/NavigatorView';
-import { locator } from '../platform/state/locator';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
-import { ApiClient } from '../results/apiClient';
 import { ArchiveList, useListRecords } from './ArchiveList';
-import { ArchiveScroller } from './ArchiveScroller';
-import { pinnedBannerRoom } from './ArchiveStates';
 import { ArchiveRepository } from './archiveRepositories';
 import type { ListFetcher } from './listFetcher';
 import type { TwoDRecord } from './records';
+import { sharedReader } from './sharedReader';
 import { TwoDDayRow } from './TwoDDayRow';
 import {
   hasDayRow,
@@ -120,9 +118,7 @@ function TwoDHistoryContent(props: {
 
 /** The page of route "/twods": past trading days newest first, and one day looked up through a picker. */
 export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
-  const [repository] = useState<TwoDArchive>(
-    () => props.repository ?? new ArchiveRepository(locator.find(ApiClient)),
-  );
+  const [repository] = useState<TwoDArchive>(() => props.repository ?? sharedReader(ArchiveRepository));
   const fetcher = useListFetcher(() => () => repository.fetchAll(), log);
   const [store] = useState(() => new TwoDHistoryStore());
   const navigator = useNavigator();
@@ -171,7 +167,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         </IonButton>
       }
     >
-      <ArchiveScroller onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => (
           <TwoDHistoryContent
             store={store}
@@ -180,7 +176,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
             sideMargin={sideMargin}
           />
         )}
-      </ArchiveScroller>
+      </PullToRefreshArea>
       <PinnedBanner placement="twoDHistory" />
     </AppPage>
   );

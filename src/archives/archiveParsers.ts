@@ -1,5 +1,6 @@
-import { parseArchiveSession, parseModernInternet } from '../live/liveInfo';
-import { optionalString, requireArray, requireObject, requireString } from '../platform/json/strictJson';
+import { requireArray, requireObject, requireString } from '../platform/json/strictJson';
+import { parseArchiveSession, parseDayFigures } from '../results/dayFiguresParser';
+import { optionalFigure } from '../results/missingFigure';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
 /**
@@ -9,21 +10,16 @@ import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 
 export function parseTwoDRecord(value: unknown, what = 'The day object'): TwoDRecord {
   const day = requireObject(value, what);
-  const record: TwoDRecord = {
+  return {
     date: requireString(day, 'date'),
     weekday: requireString(day, 'weekday'),
-    ...parseModernInternet(day),
+    ...parseDayFigures(day, parseArchiveSession),
   };
-  const firstOut = parseArchiveSession(day.first_out, 'first_out');
-  const finalOut = parseArchiveSession(day.final_out, 'final_out');
-  if (firstOut) record.firstOut = firstOut;
-  if (finalOut) record.finalOut = finalOut;
-  return record;
 }
 
 export function parseThreeDRecord(value: unknown, what = 'The 3D object'): ThreeDRecord {
   const draw = requireObject(value, what);
-  return { result: optionalString(draw, 'result'), date: requireString(draw, 'date') };
+  return { result: optionalFigure(draw, 'result'), date: requireString(draw, 'date') };
 }
 
 export function parseHoliday(value: unknown, what = 'The holiday object'): Holiday {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../results/apiClient';
 import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
-import { loaderOn } from './archiveRequests';
+import { loaderOn } from './testing/loaderOn';
 
 const day = {
   date: '2024-03-15',

@@ -8,7 +8,10 @@ import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
  * strict parse reach the caller unchanged.
  */
 
-/** The 2D days: all of them, newest first as the server sends them, or one by its "yyyy-MM-dd". */
+/**
+ * The 2D days: all of them, newest first as the server sends them, or one by its "yyyy-MM-dd". (The name
+ * is the archive's as a whole, but it holds the 2D archive only; 3D draws and holidays have their own.)
+ */
 export class ArchiveRepository {
   private readonly load: ArchiveLoader;
 

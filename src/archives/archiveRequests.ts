@@ -1,4 +1,3 @@
-import type { ApiClient } from '../results/apiClient';
 import {
   holidayListReader,
   type ListReader,
@@ -55,12 +54,4 @@ export function listReaderOf(request: ArchiveRequest): ListReader<unknown> | nul
 export function parseArchiveBody(request: ArchiveRequest, body: unknown): unknown {
   const reader = listReaderOf(request);
   return reader ? parseList(body, reader) : parseTwoDRecord(body);
-}
-
-/** One GET through the client, then the strict parse of its body. */
-export function loaderOn(client: Pick<ApiClient, 'get'>): ArchiveLoader {
-  return async <R extends ArchiveRequest>(request: R) => {
-    const body = await client.get(archivePath(request));
-    return parseArchiveBody(request, body) as ArchiveOutput<R>;
-  };
 }

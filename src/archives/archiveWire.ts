@@ -1,4 +1,4 @@
-import type { SessionResult } from '../live/liveInfo';
+import type { SessionResult } from '../results/dayFigures';
 import type { ArchiveRequest } from './archiveRequests';
 import type { Holiday, ThreeDRecord, TwoDRecord } from './records';
 

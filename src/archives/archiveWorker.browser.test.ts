@@ -1,10 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import { settings } from '../platform/settings';
+import { recordsPerChunk } from '../platform/worker/workerProtocol';
 import { ApiClient } from '../results/apiClient';
 import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
-import { loaderOn } from './archiveRequests';
-import { recordsPerChunk } from './archiveWorkerProtocol';
+import { loaderOn } from './testing/loaderOn';
 
 const backendUrl = inject('backendUrl');
 const goodDay = {

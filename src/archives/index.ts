@@ -1,3 +1,5 @@
 // What other features may use of the archives: the readers and their records.
 export { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
 export type { Holiday, ThreeDRecord, TwoDRecord } from './records';
+// The app's one instance of a reader (`sharedReader(HolidayRepository)`), so that its worker starts once.
+export { sharedReader } from './sharedReader';

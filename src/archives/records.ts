@@ -1,16 +1,10 @@
-import type { SessionResult } from '../live/liveInfo';
+import type { DayFigures } from '../results/dayFigures';
 
 /** One trading day of 2D results; every figure is the text the server sent. */
-export interface TwoDRecord {
+export interface TwoDRecord extends DayFigures {
   /** "yyyy-MM-dd". */
   date: string;
   weekday: string;
-  firstOut?: SessionResult;
-  finalOut?: SessionResult;
-  firstModern: string;
-  firstInternet: string;
-  finalModern: string;
-  finalInternet: string;
 }
 
 /** One 3D draw. */

@@ -1,5 +1,3 @@
-import type { SessionResult } from '../live/liveInfo';
-import { missingFigure } from '../platform/json/strictJson';
 import { NotFoundException } from '../results/appException';
 import { type PickerRange, pickerRangeFrom, readCalendarDate } from './pickerDates';
 import type { TwoDRecord } from './records';
@@ -84,15 +82,4 @@ export function twoDHistoryContentOf(state: TwoDHistoryState): TwoDHistoryConten
 /** Days whose afternoon result is not in do not show: their row has no height. */
 export function hasDayRow(record: TwoDRecord): boolean {
   return record.finalOut !== undefined;
-}
-
-/** A session card's figures; a missing session shows "--" in each column. */
-export function sessionFigures(session: SessionResult | undefined): {
-  set: string;
-  value: string;
-  result: string;
-} {
-  return session
-    ? { set: session.set, value: session.value, result: session.result }
-    : { set: missingFigure, value: missingFigure, result: missingFigure };
 }

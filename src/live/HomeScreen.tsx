@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { PinnedBanner } from '../ads/BannerSlot';
+import { PinnedBanner } from '../ads';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
 import { PlainPage } from '../platform/ui/PlainPage';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
-import { ModernInternetCard, SessionResultCard } from '../results/ResultCards';
+import { DayResultCards } from '../results/DayResultCards';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
 
@@ -52,11 +52,7 @@ function ResultCardList({ controller }: Props) {
   const margin = useSideMargin();
   return (
     <div className="card-list" style={{ marginInline: margin }}>
-      <SessionResultCard caption="12:01 PM" {...noonCard(info)} />
-      <SessionResultCard caption="4:30 PM" {...afternoonCard(info)} />
-      <hr className="thin-divider" />
-      <ModernInternetCard caption="9:30 AM" modern={info.firstModern} internet={info.firstInternet} />
-      <ModernInternetCard caption="2:00 PM" modern={info.finalModern} internet={info.finalInternet} />
+      <DayResultCards noon={noonCard(info)} afternoon={afternoonCard(info)} figures={info} divided />
     </div>
   );
 }

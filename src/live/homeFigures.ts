@@ -1,23 +1,13 @@
-import { missingFigure } from '../platform/json/strictJson';
-import { type LiveInfo, MarketStatus, type SessionResult } from './liveInfo';
+import type { SessionResult } from '../results/dayFigures';
+import { missingFigure } from '../results/missingFigure';
+import { type SessionFigures, sessionFigures } from '../results/sessionFigures';
+import { type LiveInfo, MarketStatus } from './liveInfo';
 
 /** The big 2D number of the live panel. */
 export function bigNumber(isOpen: boolean, info: LiveInfo): string {
   if (isOpen) return info.liveResult;
   if (!info.firstOut) return missingFigure;
   return info.finalOut ? info.finalOut.result : info.firstOut.result;
-}
-
-export interface SessionFigures {
-  set: string;
-  value: string;
-  result: string;
-}
-
-function figuresOf(session: SessionResult | undefined): SessionFigures {
-  return session
-    ? { set: session.set, value: session.value, result: session.result }
-    : { set: missingFigure, value: missingFigure, result: missingFigure };
 }
 
 /** A session card shows the running figures while its session trades, then the session's result. */
@@ -28,7 +18,7 @@ function sessionCard(
 ): SessionFigures {
   if (info.marketStatus === tradingStatus)
     return { set: info.liveSet, value: info.liveValue, result: missingFigure };
-  return figuresOf(session);
+  return sessionFigures(session);
 }
 
 export const noonCard = (info: LiveInfo) => sessionCard(info, MarketStatus.openMorning, info.firstOut);

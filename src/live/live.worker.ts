@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { serveInWorker } from '../platform/worker/offThread';
-import { parseLiveInfo } from './liveInfo';
+import { serveParsers } from '../platform/worker/serveParsers';
+import { liveParserName, liveWorkerParser } from './liveWorkerParser';
 
-serveInWorker(parseLiveInfo, self as DedicatedWorkerGlobalScope);
+serveParsers(self as DedicatedWorkerGlobalScope, { [liveParserName]: liveWorkerParser });

@@ -1,12 +1,7 @@
-import { missingFigure, optionalString, requireObject, requireString } from '../platform/json/strictJson';
-
-/** The closing figures of one trading session. */
-export interface SessionResult {
-  datetime: string;
-  result: string;
-  set: string;
-  value: string;
-}
+import { requireObject, requireString } from '../platform/json/strictJson';
+import type { DayFigures, SessionResult } from '../results/dayFigures';
+import { parseDayFigures } from '../results/dayFiguresParser';
+import { missingFigure, optionalFigure } from '../results/missingFigure';
 
 export const MarketStatus = {
   openMorning: 'Open(I)',
@@ -16,18 +11,13 @@ export const MarketStatus = {
 } as const;
 
 /** The live payload; the controller rewrites the live figures and the update time in place. */
-export interface LiveInfo {
+export interface LiveInfo extends DayFigures {
   marketStatus: string;
   liveSet: string;
   liveValue: string;
   liveResult: string;
+  /** Rewritten by the controller: while closed or at the break it holds the latest session result's time. */
   liveDatetime: string;
-  firstOut?: SessionResult;
-  finalOut?: SessionResult;
-  firstModern: string;
-  firstInternet: string;
-  finalModern: string;
-  finalInternet: string;
 }
 
 export function placeholderLiveInfo(): LiveInfo {
@@ -48,35 +38,11 @@ export function placeholderLiveInfo(): LiveInfo {
 function parseLiveSession(value: unknown, key: string): SessionResult | undefined {
   if (value === undefined || value === null) return undefined;
   const session = requireObject(value, `"${key}"`);
-  const result = optionalString(session, 'result');
+  const result = optionalFigure(session, 'result');
   const set = requireString(session, 'set');
   const sessionValue = requireString(session, 'value');
   const datetime = requireString(session, 'datetime');
   return { datetime, result, set, value: sessionValue };
-}
-
-/** An archive session object: "result", "set" and "value" are required; archives carry no time. */
-export function parseArchiveSession(value: unknown, key: string): SessionResult | undefined {
-  if (value === undefined || value === null) return undefined;
-  const session = requireObject(value, `"${key}"`);
-  return {
-    datetime: '',
-    result: requireString(session, 'result'),
-    set: requireString(session, 'set'),
-    value: requireString(session, 'value'),
-  };
-}
-
-/** The four MODERN and INTERNET figures of a day, each "--" when absent or null. */
-export function parseModernInternet(
-  object: Record<string, unknown>,
-): Pick<LiveInfo, 'firstModern' | 'firstInternet' | 'finalModern' | 'finalInternet'> {
-  return {
-    firstModern: optionalString(object, 'first_modern'),
-    firstInternet: optionalString(object, 'first_internet'),
-    finalModern: optionalString(object, 'final_modern'),
-    finalInternet: optionalString(object, 'final_internet'),
-  };
 }
 
 /** The "live/2d/info" body to `LiveInfo`; a broken required rule is a TypeError. */
@@ -87,17 +53,12 @@ export function parseLiveInfo(value: unknown): LiveInfo {
   const liveDatetime = requireString(body, 'live_datetime');
   const marketStatus = requireString(body, 'market_status');
   const liveResult = requireString(body, 'live_result');
-  const info: LiveInfo = {
+  return {
     marketStatus,
     liveSet,
     liveValue,
     liveResult,
     liveDatetime,
-    ...parseModernInternet(body),
+    ...parseDayFigures(body, parseLiveSession),
   };
-  const firstOut = parseLiveSession(body.first_out, 'first_out');
-  const finalOut = parseLiveSession(body.final_out, 'final_out');
-  if (firstOut) info.firstOut = firstOut;
-  if (finalOut) info.finalOut = finalOut;
-  return info;
 }

@@ -1,26 +1,21 @@
-import { offThread } from '../platform/worker/offThread';
+import type { WorkerChannel } from '../platform/worker/workerChannel';
 import type { ApiClient } from '../results/apiClient';
 import type { LiveInfo } from './liveInfo';
+import { liveWorkerChannel } from './liveWorkerChannel';
+import { liveParserName } from './liveWorkerParser';
 
-export type LiveParser = (value: unknown) => Promise<LiveInfo>;
-
-/** Parses live payloads on a background worker. */
-export function liveParserOffThread(): LiveParser {
-  return offThread<unknown, LiveInfo>(
-    () => new Worker(new URL('./live.worker.ts', import.meta.url), { type: 'module', name: 'live-parser' }),
-    { startNow: true },
-  );
-}
-
-/** Fetches "live/2d/info" and parses it off the interface thread. */
+/**
+ * Reads "live/2d/info" on its live worker: the request, the JSON decoding and the parse all run there,
+ * and only the `LiveInfo` comes back, so keys the parse ignores never cross to the interface thread.
+ */
 export class LiveRepository {
-  constructor(
-    private readonly client: ApiClient,
-    private readonly parse: LiveParser = liveParserOffThread(),
-  ) {}
+  private readonly channel: WorkerChannel;
 
-  async fetch(): Promise<LiveInfo> {
-    const value = await this.client.get('live/2d/info');
-    return this.parse(value);
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>, channel?: WorkerChannel) {
+    this.channel = channel ?? liveWorkerChannel(client);
+  }
+
+  fetch(): Promise<LiveInfo> {
+    return this.channel.read(liveParserName, 'live/2d/info') as Promise<LiveInfo>;
   }
 }

@@ -68,17 +68,23 @@ export class ApiClient {
     });
   }
 
-  /** The decoded JSON of a 200 answer; otherwise an `AppException` kind or the decoder's SyntaxError. */
-  async get(path: string): Promise<unknown> {
+  /**
+   * The decoded JSON of a 200 answer; otherwise an `AppException` kind or the decoder's SyntaxError.
+   * `cancel` gives the request up early, as the time-out does (a worker's caller keeps the time).
+   */
+  async get(path: string, cancel?: AbortSignal): Promise<unknown> {
     const url = new URL(`${this.baseUrl}/${path}`);
     let status: number;
     let bodyText: string;
     const abort = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const giveUp = () => {
       timedOut = true;
       abort.abort();
-    }, this.timeoutMs);
+    };
+    const timer = setTimeout(giveUp, this.timeoutMs);
+    cancel?.addEventListener('abort', giveUp);
+    if (cancel?.aborted) giveUp();
     try {
       // Live data: no cache may answer it, nor hold it back behind an earlier request of the same address.
       const response = await this.fetchFn(url, {
@@ -95,8 +101,14 @@ export class ApiClient {
       throw error;
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', giveUp);
     }
     const value: unknown = JSON.parse(bodyText);
     return valueForStatus(status, value, bodyText);
   }
+}
+
+/** A client like the one whose address, headers and time-out these are (a worker builds its own this way). */
+export function clientFrom(source: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>): ApiClient {
+  return new ApiClient(source.baseUrl, source.headers['x-hack-key'] ?? '', undefined, source.timeoutMs);
 }

@@ -1,10 +1,10 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { settings } from '../platform/settings';
 import { AppPage } from '../platform/ui/AppPage';
 import { CentredProgress } from '../platform/ui/ListStates';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import {
   drawIdsProvider,
   hasNextDrawProvider,
@@ -23,26 +23,16 @@ import './thaiLottery.css';
 /** The failure text over "Pull ⬇ to retry"; the area always scrolls, so a pull at its top edge retries. */
 function PullToRetry(props: { text: string; onRetry(): void }) {
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          props.onRetry();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {/* Ionic's refresher follows the element with this class as its scroll area. */}
-      <div className="ion-content-scroll-host thai-retry-scroll">
+    <PullToRefreshArea onRefresh={props.onRetry} className="thai-retry-scroll">
+      {() => (
         <p className="thai-retry">
           <span className="thai-failure">{props.text}</span>
           <br />
           <br />
           Pull ⬇ to retry
         </p>
-      </div>
-    </>
+      )}
+    </PullToRefreshArea>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { PinnedBanner } from '../ads/index';
-import { type Holiday, HolidayRepository } from '../archives/index';
+import { type Holiday, HolidayRepository, sharedReader } from '../archives/index';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ApiClient } from '../results/apiClient';
 import { ScratchCell } from './ScratchCell';
 import { cryptoRandomBelow, drawPicks } from './vipPicks';
 import { initialVipTipState, openVipTipDay, type VipTipState } from './vipTipOpening';
@@ -63,8 +62,7 @@ export function VipTipScreen(props: VipTipScreenDeps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the day is settled once per opening
   useEffect(() => {
     let closed = false;
-    const fetchHolidays =
-      props.fetchHolidays ?? (() => new HolidayRepository(locator.find(ApiClient)).fetchAll());
+    const fetchHolidays = props.fetchHolidays ?? (() => sharedReader(HolidayRepository).fetchAll());
     void openVipTipDay({
       now: props.now ?? (() => new Date()),
       fetchHolidays,

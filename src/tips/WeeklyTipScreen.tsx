@@ -1,15 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { PlacementBannerSlot, useBanner } from '../ads/index';
 import { useRoute } from '../platform/navigation/NavigatorView';
 import { settings } from '../platform/settings';
-import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
-import { TipTitleChip } from './TipTitleChip';
+import { TipPage } from './TipPage';
 import { readWeeklyImage, weeklyTipId } from './tipDocuments';
 import { tipPageTitle } from './tipPageArgs';
 import { useTipDocument } from './useTipDocument';
-import './tips.css';
 
 /** The weekly tip's picture, or the red error icon in its place when it cannot be loaded. */
 function TipImage(props: { url: string; title: string }) {
@@ -42,25 +38,10 @@ function TipImage(props: { url: string; title: string }) {
 export function WeeklyTipScreen(props: { fallbackImageUrl?: string }) {
   const title = tipPageTitle(useRoute().args);
   const fallback = props.fallbackImageUrl ?? settings.weeklyTipFallbackImageUrl;
-  const banner = useBanner('weeklyTip');
   const url = useTipDocument(weeklyTipId, (snapshot) => readWeeklyImage(snapshot, fallback));
   return (
-    <AppPage title={title} contentClassName="tips-content">
-      {url === undefined ? (
-        <div className="centred-state">
-          <IonSpinner name="circular" aria-label="Loading" />
-        </div>
-      ) : (
-        <div className="tip-column">
-          <TipTitleChip title={title} />
-          {banner.loaded && (
-            <div className="tip-banner">
-              <PlacementBannerSlot state={banner} />
-            </div>
-          )}
-          <TipImage url={url} title={title} />
-        </div>
-      )}
-    </AppPage>
+    <TipPage title={title} placement="weeklyTip">
+      {url === undefined ? undefined : <TipImage url={url} title={title} />}
+    </TipPage>
   );
 }

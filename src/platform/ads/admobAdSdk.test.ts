@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AdMobChannel, admobAdSdk } from './admobAdSdk';
+import type { AdMobChannel } from './admob/pluginChannel';
+import { admobAdSdk } from './admobAdSdk';
 import { largeBannerSize, mediumRectangleSize, type RewardedAd } from './adSdk';
 
 /** The plugin as a test sees it: its calls in order, and its events fired by hand. */

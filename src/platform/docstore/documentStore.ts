@@ -1,14 +1,8 @@
+import type { ServerTimestamp } from '../../../protocol/docstore/serverTimestamp';
 import { serviceKey } from '../state/locator';
 
-/** Stands for "the store's clock when it receives the write" in a value that is added or merged. */
-export class ServerTimestamp {
-  static readonly marker = new ServerTimestamp();
-  private constructor() {}
-}
-
-export function serverTimestamp(): ServerTimestamp {
-  return ServerTimestamp.marker;
-}
+// The marker travels to the local backend as part of the wire format, so it is defined there.
+export { ServerTimestamp, serverTimestamp } from '../../../protocol/docstore/serverTimestamp';
 
 /** What may be written: plain JSON-like values, dates, and the server-timestamp marker. */
 export type WriteValue =

@@ -1,8 +1,5 @@
 /** Strict readers of decoded JSON: a broken rule is a TypeError naming the key. */
 
-/** Stands for a missing figure everywhere in the app. */
-export const missingFigure = '--';
-
 export type JsonObject = Record<string, unknown>;
 
 function describe(value: unknown): string {
@@ -30,10 +27,10 @@ export function requireString(object: JsonObject, key: string): string {
   return value;
 }
 
-/** A key that may be absent or null ("--" then); any other non-string is a type error. */
-export function optionalString(object: JsonObject, key: string): string {
+/** A key that may be absent or null (`absent` then); any other non-string is a type error. */
+export function optionalString(object: JsonObject, key: string, absent: string): string {
   const value = object[key];
-  if (value === undefined || value === null) return missingFigure;
+  if (value === undefined || value === null) return absent;
   if (typeof value !== 'string') {
     throw new TypeError(`"${key}" must be a string or null, got ${describe(value)}`);
   }

@@ -9,11 +9,6 @@ const released = new Promise<void>((resolve) => {
   markReleased = resolve;
 });
 
-/** Settles once the first frame has been let through. */
-export function launchScreenReleased(): Promise<void> {
-  return released;
-}
-
 /** Settles once the first frame after the release has been drawn (for work that must not delay it). */
 export async function afterFirstFrame(): Promise<void> {
   await released;
@@ -37,15 +32,4 @@ export function releaseLaunchScreen(): void {
 
 export function isLaunchScreenHeld(): boolean {
   return held !== null;
-}
-
-/** The browser's launch screen: an element of index.html laid over the app, removed on release. */
-export function launchOverlay(doc: Document = document, id = 'launch-screen'): LaunchScreen {
-  return {
-    async hide() {
-      const overlay = doc.getElementById(id);
-      overlay?.remove();
-      doc.documentElement.dataset.launched = 'true';
-    },
-  };
 }

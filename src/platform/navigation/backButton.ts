@@ -1,52 +1,7 @@
-import { App } from '@capacitor/app';
 import { serviceKey } from '../state/locator';
 import type { Navigator } from './navigator';
 
 /** Connects the system back action to the navigator; returns a function that disconnects it. */
 export type BackButtonBridge = (navigator: Navigator) => () => void;
-
-/** Android's back button: back one step, or leave the app from the home page. */
-export const androidBackButton: BackButtonBridge = (navigator) => {
-  const listener = App.addListener('backButton', () => {
-    if (!navigator.back()) void App.minimizeApp();
-  });
-  return () => void listener.then((handle) => handle.remove());
-};
-
-/**
- * A browser's back button: every page push adds a history entry; going back in the browser goes back in the
- * app, and going back in the app takes its history entry with it.
- */
-export const browserBackButton: BackButtonBridge = (navigator) => {
-  let depth = navigator.stack.value.length;
-  let ownPops = 0;
-  const stopPush = navigator.onPush(() => {
-    history.pushState({ lunaroDepth: navigator.stack.value.length }, '');
-    depth = navigator.stack.value.length;
-  });
-  const stopStack = navigator.stack.subscribe((stack) => {
-    // A page closed inside the app: drop its history entry too.
-    while (stack.length < depth) {
-      depth -= 1;
-      ownPops += 1;
-      history.back();
-    }
-    depth = stack.length;
-  });
-  const onPopState = () => {
-    if (ownPops > 0) {
-      ownPops -= 1;
-      return;
-    }
-    depth -= 1;
-    if (!navigator.back()) depth += 1;
-  };
-  window.addEventListener('popstate', onPopState);
-  return () => {
-    stopPush();
-    stopStack();
-    window.removeEventListener('popstate', onPopState);
-  };
-};
 
 export const BackButtonKey = serviceKey<BackButtonBridge>('BackButtonBridge');

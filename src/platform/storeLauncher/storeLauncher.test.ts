@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../server/testBackend';
-import { localStoreLauncher } from './storeLauncher';
+import { localStoreLauncher } from './localStoreLauncher';
 
 const pageOrigin = 'http://127.0.0.1:5173';
 let backend: TestBackend;

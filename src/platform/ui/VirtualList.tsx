@@ -1,35 +1,6 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-
-/**
- * The scrolling area of an archive screen with pull to refresh. The refresher starts only from a pull
- * while the area is scrolled to its top; the refresh action completes at once, and the screen shows its
- * own progress until the new fetch ends.
- */
-export function ArchiveScroller(props: {
-  onRefresh(): void;
-  children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
-}) {
-  const scrollHost = useRef<HTMLDivElement>(null);
-  return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          props.onRefresh();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {/* Ionic's refresher follows the element with this class as its scroll area. */}
-      <div ref={scrollHost} className="ion-content-scroll-host archive-scroll">
-        {props.children(scrollHost)}
-      </div>
-    </>
-  );
-}
+import './virtualList.css';
 
 /** One row's content, redrawn only when its item or the drawing function changes. */
 const RowContent = memo(function RowContent<T>(props: {

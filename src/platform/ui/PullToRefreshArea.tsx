@@ -1,0 +1,33 @@
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type ReactNode, type RefObject, useRef } from 'react';
+
+/**
+ * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
+ * from a pull while the area is scrolled to its top; the refresh action completes at once, and the screen
+ * shows its own progress until the new fetch ends.
+ */
+export function PullToRefreshArea(props: {
+  onRefresh(): void;
+  /** The area's own class (its size and padding). */
+  className: string;
+  children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
+}) {
+  const scrollHost = useRef<HTMLDivElement>(null);
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          props.onRefresh();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {/* Ionic's refresher follows the element with this class as its scroll area. */}
+      <div ref={scrollHost} className={`ion-content-scroll-host ${props.className}`}>
+        {props.children(scrollHost)}
+      </div>
+    </>
+  );
+}
