@@ -27,6 +27,8 @@ export default defineConfig({
   define: buildDefines,
   worker: { format: 'es' },
   test: {
+    // One Firestore emulator for the whole run, whichever projects run; each project gets its address.
+    globalSetup: ['./scripts/firestore-emulator-setup.ts'],
     projects: [
       {
         extends: true,
@@ -40,8 +42,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
-          // One Firestore emulator for the run; the first Firestore test may wait for it to finish starting.
-          globalSetup: ['./scripts/firestore-emulator-setup.ts'],
+          // The first Firestore test may wait for the emulator to finish starting.
           hookTimeout: 30_000,
         },
       },

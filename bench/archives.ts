@@ -41,7 +41,7 @@ declare global {
 }
 
 /** A plausible day object; the figures vary so the body is not one repeated text. */
-function dayBody(count: number): string {
+export function dayBody(count: number): string {
   const days: unknown[] = [];
   const date = new Date(Date.UTC(2026, 11, 18));
   let seed = 2026;

@@ -1,10 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-/** Helpers for tests that run against the Firebase emulators of firebase-tools. */
+/**
+ * The Authentication emulator of firebase-tools, for tests in Node. The Firestore emulator is one for the
+ * whole run (scripts/firestore-emulator-setup.ts); its helpers are in scripts/firestore-emulator-client.ts.
+ */
 
 export interface RunningEmulator {
   /** "127.0.0.1:port", as `connectAuthEmulator` wants it after "http://". */
@@ -101,81 +104,4 @@ export async function startAuthEmulator(projectId = 'demo-lunaro-auth'): Promise
     throw error;
   }
   return { host: `127.0.0.1:${auth}`, projectId, stop };
-}
-
-/** The address of a Firestore emulator that the caller started, or undefined when none is given. */
-export function firestoreEmulatorHost(): string | undefined {
-  const host = process.env.FIRESTORE_EMULATOR_HOST;
-  return host && host.trim() !== '' ? host.trim() : undefined;
-}
-
-const answering = new Map<string, Promise<void>>();
-
-/**
- * Resolves once the Firestore emulator at `host` answers. The test run starts it alongside everything
- * else (scripts/firestore-emulator-setup.ts), so the first request of a run may come before it listens.
- */
-export function untilFirestoreAnswers(host: string, timeoutMs = 60_000): Promise<void> {
-  let ready = answering.get(host);
-  if (!ready) {
-    ready = (async () => {
-      const deadline = Date.now() + timeoutMs;
-      while (Date.now() < deadline) {
-        try {
-          if ((await fetch(`http://${host}/`)).ok) return;
-        } catch {
-          // not listening yet
-        }
-        await new Promise((done) => setTimeout(done, 100));
-      }
-      const log = process.env.FIRESTORE_EMULATOR_LOG;
-      const output = log && existsSync(log) ? `; its output:\n${readFileSync(log, 'utf8').slice(-4000)}` : '';
-      throw new Error(`The Firestore emulator at ${host} did not answer within ${timeoutMs} ms${output}`);
-    })();
-    answering.set(host, ready);
-  }
-  return ready;
-}
-
-/** Gives one project of the Firestore emulator its own rules. */
-export async function setFirestoreRules(host: string, projectId: string, rules: string): Promise<void> {
-  await untilFirestoreAnswers(host);
-  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
-  });
-  if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
-}
-
-/** Deletes every document of one project of the Firestore emulator. */
-export async function clearFirestore(host: string, projectId: string): Promise<void> {
-  await untilFirestoreAnswers(host);
-  const response = await fetch(
-    `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  if (!response.ok) throw new Error(`The emulator did not clear the data: ${await response.text()}`);
-}
-
-/** Writes a document past the rules, as the operator's console would (the emulator's "owner" token). */
-export async function writeAsOwner(
-  host: string,
-  projectId: string,
-  path: string,
-  fields: Record<string, string>,
-): Promise<void> {
-  await untilFirestoreAnswers(host);
-  const body = {
-    fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }])),
-  };
-  const response = await fetch(
-    `http://${host}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify(body),
-    },
-  );
-  if (!response.ok) throw new Error(`The emulator refused the write: ${await response.text()}`);
 }

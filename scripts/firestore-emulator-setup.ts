@@ -1,16 +1,26 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
 import { emulatorRequired, findFirestoreEmulator, firestoreEmulatorInstall } from './test-machine.ts';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** "127.0.0.1:port" of the run's Firestore emulator, or null when there is none. */
+    firestoreEmulatorHost: string | null;
+  }
+}
+
 /**
- * Global set-up of the Node test project: one Google Firestore emulator for the whole run, on free
- * loopback ports, stopped at the end. It is started without waiting for it, so its start-up (a few
- * seconds of Java) overlaps the rest of the run's start; the Firestore helpers in firebase-emulator.ts
- * wait for it to answer before their first request. Each test project loads its own rules into it.
- * A FIRESTORE_EMULATOR_HOST given from outside is used as it is.
+ * Global set-up of the whole Vitest run (the root configuration's, which Vitest runs once whatever
+ * projects run): one Google Firestore emulator on free loopback ports, stopped at the end, whose address
+ * every project gets as `inject('firestoreEmulatorHost')` (the Node rules tests and the Chromium contract
+ * suite alike). It is started without waiting for it, so its start-up (a few seconds of Java) overlaps the
+ * rest of the run's start; the helpers in firestore-emulator-client.ts wait for it to answer before their
+ * first request. Each test file loads its own rules into a project of its own. A FIRESTORE_EMULATOR_HOST
+ * given from outside is used as it is.
  */
 
 function freePort(): Promise<number> {
@@ -28,13 +38,14 @@ function freePort(): Promise<number> {
 let child: ChildProcess | undefined;
 let home: string | undefined;
 
-export async function setup(): Promise<void> {
-  if (process.env.FIRESTORE_EMULATOR_HOST) {
-    console.info(
-      `Firestore emulator: using ${process.env.FIRESTORE_EMULATOR_HOST} (FIRESTORE_EMULATOR_HOST)`,
-    );
+export async function setup(project: TestProject): Promise<void> {
+  const given = process.env.FIRESTORE_EMULATOR_HOST?.trim();
+  if (given) {
+    console.info(`Firestore emulator: using ${given} (FIRESTORE_EMULATOR_HOST)`);
+    project.provide('firestoreEmulatorHost', given);
     return;
   }
+  project.provide('firestoreEmulatorHost', null);
   const emulator = findFirestoreEmulator();
   if (!emulator) {
     const message = `Firestore emulator not found (needs Java 11 or newer and Google's emulator JAR); install it with: ${firestoreEmulatorInstall}`;
@@ -63,13 +74,20 @@ export async function setup(): Promise<void> {
   closeSync(logFile);
   // Should Vitest end without its teardown (a crash, an interrupt), the emulator must not outlive it.
   const [running, folder] = [child, home];
+  // Its tests would only see it not answer; what it printed says why.
+  running.once('exit', (code, signal) => {
+    if (child !== running) return;
+    const output = existsSync(log) ? readFileSync(log, 'utf8').slice(-4000) : '';
+    console.error(
+      `Firestore emulator stopped during the run (${signal ?? `exit code ${code}`}); its output:\n${output}`,
+    );
+  });
   process.once('exit', () => {
     if (running.exitCode === null && running.signalCode === null) running.kill('SIGKILL');
     rmSync(folder, { recursive: true, force: true });
   });
   const host = `127.0.0.1:${port}`;
-  process.env.FIRESTORE_EMULATOR_HOST = host;
-  process.env.FIRESTORE_EMULATOR_LOG = log;
+  project.provide('firestoreEmulatorHost', host);
   console.info(`Firestore emulator: starting on ${host} (Java ${emulator.java.major}, ${emulator.jar.path})`);
 }
 

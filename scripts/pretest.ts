@@ -21,7 +21,7 @@ import {
 /**
  * Runs before `npm test` (npm's `pretest`): finds what the tests need and installs what is missing where it
  * can, before either test runner loads its configuration (both resolve Chromium when they load). The
- * Firestore emulator itself is started by the Node test project's global set-up, for as long as the run lasts.
+ * Firestore emulator itself is started by the Vitest run's global set-up, for as long as the run lasts.
  */
 
 function needs(): Need[] {

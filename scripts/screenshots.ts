@@ -6,7 +6,7 @@ import { buildApp, control, serveStatic } from '../bench/lib.ts';
 import { startBackend } from '../server/backend.ts';
 import { chromiumArgs, chromiumPath, phoneViewport } from './browser.ts';
 
-/** Screenshots of the home, Thai lottery, chat and tips screens at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
+/** Screenshots of the home, Thai lottery, chat, tips and 2D statistics screens at 390x844 in docs/screenshots: npx tsx scripts/screenshots.ts */
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-shots-'));
 // The page's origin is known once its server listens; the backend asks for it on each request.
 let appOrigin = '';
@@ -21,6 +21,33 @@ const moments: Record<string, string> = {
   'home-open': '2026-12-18T10:42',
   'home-intermission': '2026-12-18T12:40',
 };
+
+/** The 2D statistics over one year of the generated archive: the grid, then the head and tail bars. */
+async function statisticsShots() {
+  await control(backend.url, '/reset', {});
+  await control(backend.url, '/clock', { myanmarTime: '2026-12-18T17:00' });
+  await fetch(`${backend.url}/_control/ads/config/interstitial`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fill: false }),
+  });
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  await page.goto(app.url);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  await page.getByRole('button', { name: '2D results' }).click();
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  const screen = page.locator('.route-page:not([hidden])');
+  await screen.getByRole('button', { name: '1 year' }).click();
+  await screen.locator('.digit-chart-drawing[data-drawn]').first().waitFor();
+  await page.waitForTimeout(500); // the icon fonts
+  await page.screenshot({ path: 'docs/screenshots/statistics-grid.png' });
+  await screen
+    .getByRole('region', { name: 'Head digits (tens)' })
+    .evaluate((chart) => chart.scrollIntoView());
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'docs/screenshots/statistics-bars.png' });
+  await page.close();
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -81,13 +108,16 @@ try {
   await chatPage.screenshot({ path: 'docs/screenshots/chat.png' });
   await chatPage.close();
   await tipsScreenshots(browser);
+  await statisticsShots();
 } finally {
   await browser.close();
   app.server.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });
 }
-console.log('Wrote docs/screenshots/home-*.png, thai-lottery*.png, chat.png, login.png and tips-*.png');
+console.log(
+  'Wrote docs/screenshots/home-*.png, thai-lottery*.png, chat.png, login.png, tips-*.png and statistics-*.png',
+);
 
 /** The tips hub, the daily and weekly tips, and the VIP card with its first picks scratched off. */
 async function tipsScreenshots(browser: Browser): Promise<void> {

@@ -18,6 +18,7 @@ afterEach(() => {
 const clock = () => new Date(Date.UTC(2025, 0, 1));
 
 describe('document database durability', () => {
+  // A child process and 200 synced writes: slow on a busy machine, so it gets room beyond the default.
   it('keeps every acknowledged write when the process is killed in the middle of writing', async () => {
     const dir = tempDir();
     // Node itself runs the writer (no wrapper process), so the kill reaches the process that writes.
@@ -44,7 +45,7 @@ describe('document database durability', () => {
     const stored = new Set(reopened.list('messages').map((document) => document.id));
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
     expect(readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-  });
+  }, 30_000);
 
   it('leaves the stored and the visible state unchanged when a write cannot be saved', () => {
     const dir = tempDir();

@@ -1,3 +1,4 @@
+import './banners.css';
 import { useEffect, useRef } from 'react';
 import type { BannerAd } from '../platform/ads/adSdk';
 import type { BannerPlacement } from './bannerPlacements';

@@ -31,6 +31,7 @@ const screens: Record<string, () => ReactNode> = {
   '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
   '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
   '/login': lazyScreen(() => import('../chat/LoginScreen'), 'LoginScreen'),
+  '/statistics': lazyScreen(() => import('../statistics/StatisticsScreen'), 'StatisticsScreen'),
 };
 
 /** Turns a route name into its screen, by exact name. */

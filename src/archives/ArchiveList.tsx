@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
+import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { noItems, VirtualList } from '../platform/ui/VirtualList';
 import { ListStateView } from './ArchiveStates';
 import { listContentOf } from './listContent';
 import type { ListFetcher } from './listFetcher';
-import { useObservableInTransition } from './useObservableInTransition';
 
 /** The records of a list screen's fetch once it holds a list (possibly empty), else null. */
 export function useListRecords<T>(fetcher: ListFetcher<T>) {

@@ -162,9 +162,14 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
       scrollY={false}
       contentClassName="archive-content"
       actions={
-        <IonButton aria-label="Look up a day" onClick={() => void lookUpDay()}>
-          <Icon font="material" codePoint={0xe8b6} />
-        </IonButton>
+        <>
+          <IonButton aria-label="Statistics" onClick={() => navigator.push('/statistics')}>
+            <Icon font="material" codePoint={0xe26b} />
+          </IonButton>
+          <IonButton aria-label="Look up a day" onClick={() => void lookUpDay()}>
+            <Icon font="material" codePoint={0xe8b6} />
+          </IonButton>
+        </>
       }
     >
       <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>

@@ -69,3 +69,8 @@ export function parseList<T>(body: unknown, reader: ListReader<T>): T[] {
   const elements = requireArray(body, reader.what);
   return parseListSlice(elements, reader, 0, elements.length);
 }
+
+/** The whole "twods" body, strictly: the days in the order of the body. */
+export function parseTwoDList(body: unknown): TwoDRecord[] {
+  return parseList(body, twoDListReader);
+}

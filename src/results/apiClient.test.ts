@@ -126,7 +126,7 @@ describe('ApiClient.get against the local backend', () => {
   });
 
   it('gives up a request that is not answered within its time-out, as no Internet connection', async () => {
-    const impatient = new ApiClient(backend.url, defaultLocalToken, undefined, 300);
+    const impatient = new ApiClient(backend.url, defaultLocalToken, undefined, 1500);
     await fault('/live/2d/info', { delayMs: 30_000 });
     const failure = await impatient.get('live/2d/info').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FetchDataException);

@@ -18,15 +18,11 @@ import {
   terminate,
   updateDoc,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  clearFirestore,
-  firestoreEmulatorHost,
-  setFirestoreRules,
-  writeAsOwner,
-} from '../../../scripts/firebase-emulator';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { clearFirestore, setFirestoreRules, writeAsOwner } from '../../../scripts/firestore-emulator-client';
 
-const host = firestoreEmulatorHost();
+// The run's one emulator (scripts/firestore-emulator-setup.ts).
+const host = inject('firestoreEmulatorHost');
 const skipped = 'skipped: no Firestore emulator here (set FIRESTORE_EMULATOR_HOST=host:port to run it)';
 
 if (!host) {

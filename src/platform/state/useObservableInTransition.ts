@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import type { Observable } from '../platform/state/observable';
+import type { Observable } from './observable';
 
 /**
  * Reads an observable like `useObservable`, but redraws on a change as a transition: React builds the new

@@ -1,11 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { firestoreEmulatorHost, setFirestoreRules } from '../../../scripts/firebase-emulator';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { setFirestoreRules } from '../../../scripts/firestore-emulator-client';
 import { documentStoreContract } from './documentStoreContract';
 import { firestoreDocumentStore } from './firestoreDocumentStore';
 
-const host = firestoreEmulatorHost();
+// In Chromium, as in the app's web view, the SDK talks to Firestore over WebChannel (HTTP): the transport
+// the app really uses. The emulator is the run's one (scripts/firestore-emulator-setup.ts).
+const host = inject('firestoreEmulatorHost');
 const skipped = 'skipped: no Firestore emulator here (set FIRESTORE_EMULATOR_HOST=host:port to run it)';
 
 if (!host) {
@@ -21,12 +23,15 @@ if (!host) {
   connectFirestoreEmulator(firestore, hostname ?? '127.0.0.1', Number(port));
 
   // The store operations are checked here with every access allowed; firestoreRules.test.ts checks the rules.
-  beforeAll(() =>
-    setFirestoreRules(
-      host,
-      projectId,
-      "rules_version = '2'; service cloud.firestore { match /databases/{db}/documents { match /{path=**} { allow read, write: if true; } } }",
-    ),
+  // The first file of a run may wait for the emulator to finish starting (up to the helper's 60 s).
+  beforeAll(
+    () =>
+      setFirestoreRules(
+        host,
+        projectId,
+        "rules_version = '2'; service cloud.firestore { match /databases/{db}/documents { match /{path=**} { allow read, write: if true; } } }",
+      ),
+    65_000,
   );
   afterAll(async () => {
     await terminate(firestore);

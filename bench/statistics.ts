@@ -1,0 +1,253 @@
+/**
+ * The 2D statistics under load: a "twods" body of 10,000 days read, parsed and counted on the statistics
+ * worker and drawn by the statistics screen, in Chromium with the CPU slowed down 4x. Prints figures;
+ * asserts nothing.
+ *
+ *   npx tsx bench/statistics.ts [--runs 5] [--days 100,10000] [--cpu 4]
+ *
+ * It builds the app (local profile) against a local backend, serves the bundle, and answers "twods"
+ * itself through request interception after a delay, so the archive's size is the only variable.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { type Browser, chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
+import { startBackend } from '../server/backend.ts';
+import { dayBody } from './archives.ts';
+import { buildApp, median, serveStatic } from './lib.ts';
+
+/** How long "twods" takes to answer the statistics screen (the 2D history's read answers at once). */
+const responseDelayMs = 1_000;
+
+declare global {
+  interface Window {
+    statisticsBench: {
+      longTasks: { start: number; duration: number }[];
+      reportAt: number | null;
+      chartsPaintedAt: number | null;
+    };
+  }
+}
+
+/** Records long tasks, the statistics worker's answer and the frame that first shows both charts. */
+function installRecorder() {
+  const bench: Window['statisticsBench'] = { longTasks: [], reportAt: null, chartsPaintedAt: null };
+  window.statisticsBench = bench;
+  const now = () => performance.timeOrigin + performance.now();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'statistics') return;
+      this.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
+        if (event.data.kind === 'done') bench.reportAt = now();
+      });
+    }
+  };
+
+  new MutationObserver((_changes, observer) => {
+    const drawn = document.querySelectorAll('.route-page:not([hidden]) .digit-chart-drawing[data-drawn]');
+    if (drawn.length < 2) return;
+    observer.disconnect();
+    // After the frame that draws them: the next task once the frame is done.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.chartsPaintedAt = now();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+}
+
+interface Run {
+  countOnWorker: number;
+  responseToReport: number;
+  responseToCharts: number;
+  tapToResponse: number;
+  longTasksAfterResponse: number[];
+  switchToPainted: number[];
+}
+
+async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: number): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  let statisticsOpened = false;
+  await context.route(/\/twods$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    // As over a network: the screen has finished opening when the answer comes.
+    if (statisticsOpened) await new Promise((resolve) => setTimeout(resolve, responseDelayMs));
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body,
+    });
+  });
+  // No interstitial over the screens while they are measured.
+  await context.route(/\/ads\/requests(\?.*)?$/, (route) =>
+    route.request().postDataJSON()?.format === 'interstitial'
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ fill: false, latencyMs: 0, error: { code: 3, message: 'No fill.' } }),
+        })
+      : route.continue(),
+  );
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript({
+    content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '2D results' }).tap();
+  await page.locator('.route-page:not([hidden]) .day-header-banner').first().waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  statisticsOpened = true;
+  const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await page.getByRole('button', { name: 'Statistics' }).tap();
+  await page.waitForFunction(() => window.statisticsBench.chartsPaintedAt !== null, null, {
+    timeout: 60_000,
+  });
+  await page.waitForTimeout(1_000);
+
+  const worker = page.workers().find((each) => each.url().includes('statistics'));
+  if (!worker) throw new Error('The statistics worker did not start');
+  const onWorker = await worker.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((each) => new URL(each.name).pathname.endsWith('/twods')) as
+      | PerformanceResourceTiming
+      | undefined;
+    const counts = performance.getEntriesByName('2D statistics');
+    return {
+      responseEnd: entry ? performance.timeOrigin + entry.responseEnd : null,
+      count: counts.at(-1)?.duration ?? null,
+    };
+  });
+  if (onWorker.responseEnd === null || onWorker.count === null) {
+    throw new Error('No resource timing for "twods" or no "2D statistics" measure in the worker');
+  }
+  const responseEnd = onWorker.responseEnd;
+  const recorded = await page.evaluate(() => window.statisticsBench);
+  const settledAt = (recorded.chartsPaintedAt ?? 0) + 1_000;
+
+  // Switching the window or session: a tap, then the frame that shows the new counts.
+  const switchToPainted: number[] = [];
+  for (const choice of ['All', '12:01 PM', '90 days', 'Both']) {
+    const button = page
+      .locator('.route-page:not([hidden])')
+      .getByRole('button', { name: choice, exact: true });
+    await button.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const started = performance.now();
+          (element as HTMLButtonElement).click();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              (window as unknown as { lastSwitch: number }).lastSwitch = performance.now() - started;
+              resolve();
+            };
+            channel.port2.postMessage(null);
+          });
+        }),
+    );
+    switchToPainted.push(await page.evaluate(() => (window as unknown as { lastSwitch: number }).lastSwitch));
+  }
+  await context.close();
+
+  return {
+    countOnWorker: onWorker.count,
+    responseToReport: (recorded.reportAt ?? Number.NaN) - responseEnd,
+    responseToCharts: (recorded.chartsPaintedAt ?? Number.NaN) - responseEnd,
+    tapToResponse: responseEnd - tapAt,
+    longTasksAfterResponse: recorded.longTasks
+      .filter((task) => task.start + task.duration > responseEnd && task.start <= settledAt)
+      .map((task) => task.duration),
+    switchToPainted,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `median ${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+
+export async function runStatisticsBench(options: {
+  runs: number;
+  days: number[];
+  cpu: number;
+}): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
+  const backend = await startBackend({ port: 0, dataDir: join(outDir, 'backend-data') });
+  let browser: Browser | undefined;
+  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  try {
+    buildApp(backend.url, join(outDir, 'app'));
+    app = await serveStatic(join(outDir, 'app'));
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    console.log(
+      `2D statistics screen, Chromium, CPU slowed ${options.cpu}x, ${options.runs} runs each, "twods" answered ${responseDelayMs} ms after the tap`,
+    );
+    for (const days of options.days) {
+      const body = dayBody(days);
+      const runs: Run[] = [];
+      for (let run = 0; run < options.runs; run += 1) {
+        runs.push(await measureOnce(browser, `${app.url}/`, body, options.cpu));
+      }
+      const tasks = runs.flatMap((r) => r.longTasksAfterResponse);
+      console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
+      console.log(
+        `  counting on the worker (every window and session):  ${spread(runs.map((r) => r.countOnWorker))}`,
+      );
+      console.log(
+        `  response -> report on the interface thread (parse + count): ${spread(runs.map((r) => r.responseToReport))}`,
+      );
+      console.log(
+        `  response -> both charts painted:                    ${spread(runs.map((r) => r.responseToCharts))}`,
+      );
+      console.log(
+        `  main-thread tasks over 50 ms from the response until 1 s after the charts: ${tasks.filter((t) => t > 50).length} (longest ${ms(Math.max(0, ...tasks))})`,
+      );
+      console.log(
+        `  switching window or session -> painted:             ${spread(runs.flatMap((r) => r.switchToPainted))}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    app?.server.close();
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      days: { type: 'string', default: '100,10000' },
+      cpu: { type: 'string', default: '4' },
+    },
+  });
+  await runStatisticsBench({
+    runs: Number(values.runs),
+    days: (values.days ?? '').split(',').map(Number),
+    cpu: Number(values.cpu),
+  });
+}

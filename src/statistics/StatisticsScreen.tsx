@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { debugLogger } from '../platform/log';
+import { Observable } from '../platform/state/observable';
+import { useObservable } from '../platform/state/useObservable';
+import { useObservableInTransition } from '../platform/state/useObservableInTransition';
+import { AppPage } from '../platform/ui/AppPage';
+import { CentredProgress, CentredText, emptyText, failureText } from '../platform/ui/ListStates';
+import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
+import { DigitBarChart } from './DigitBarChart';
+import { NumberGrid } from './NumberGrid';
+import { LongestUnseenList, MostFrequentList } from './NumberLists';
+import {
+  type StatisticsReport,
+  type StatisticsSession,
+  type StatisticsWindow,
+  statisticsKey,
+  statisticsSessions,
+  statisticsWindows,
+} from './numberCounts';
+import { StatisticsFetcher, type StatisticsSource } from './statisticsFetcher';
+import { defaultStatisticsSource } from './statisticsSource';
+import { sessionLabels, statisticsContentOf, windowLabels, windowSummaryOf } from './statisticsView';
+import { useFrameStages } from './useFrameStages';
+import './statistics.css';
+
+const log = debugLogger('StatisticsScreen');
+
+interface Selection {
+  window: StatisticsWindow;
+  session: StatisticsSession;
+}
+
+/** A row of buttons of which exactly one is pressed. */
+function Choices<T extends string>(props: {
+  label: string;
+  options: readonly T[];
+  labels: Record<T, string>;
+  chosen: T;
+  onChoose(option: T): void;
+}) {
+  return (
+    <fieldset className="choices">
+      <legend className="visually-hidden">{props.label}</legend>
+      {props.options.map((option) => (
+        <button
+          key={option}
+          type="button"
+          className="choice"
+          aria-pressed={option === props.chosen}
+          onClick={() => props.onChoose(option)}
+        >
+          {props.labels[option]}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+function ReportView(props: { report: StatisticsReport; selection: Observable<Selection> }) {
+  const selection = useObservable(props.selection);
+  // The grid, then the two charts, then the lists: one part per frame.
+  const shown = useFrameStages(3);
+  const newestDay = props.report.newestDay ?? '';
+  const view = props.report.views[statisticsKey(selection.window, selection.session)];
+  const choose = (change: Partial<Selection>) => {
+    props.selection.value = { ...props.selection.value, ...change };
+  };
+  return (
+    <div className="statistics-column">
+      <Choices
+        label="Window"
+        options={statisticsWindows}
+        labels={windowLabels}
+        chosen={selection.window}
+        onChoose={(window) => choose({ window })}
+      />
+      <Choices
+        label="Session"
+        options={statisticsSessions}
+        labels={sessionLabels}
+        chosen={selection.session}
+        onChoose={(session) => choose({ session })}
+      />
+      <p className="window-summary" aria-live="polite">
+        {windowSummaryOf(view, selection.session, newestDay)}
+      </p>
+      <NumberGrid counts={view.counts} />
+      <p className="grid-legend">
+        Each cell shows its number and its count; darker cells came out more often.
+      </p>
+      {shown >= 2 && <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />}
+      {shown >= 2 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
+      {shown >= 3 && <MostFrequentList entries={view.mostFrequent} />}
+      {shown >= 3 && <LongestUnseenList entries={view.longestUnseen} />}
+    </div>
+  );
+}
+
+function StatisticsContent(props: { fetcher: StatisticsFetcher; selection: Observable<Selection> }) {
+  // A new report redraws as a transition, in short slices, so its arrival never holds the page for long.
+  const content = statisticsContentOf(useObservableInTransition(props.fetcher.state));
+  switch (content.kind) {
+    case 'progress':
+      return <CentredProgress />;
+    case 'failure':
+      return <CentredText text={failureText} />;
+    case 'noData':
+      return <CentredText text={emptyText} />;
+    case 'report':
+      return <ReportView report={content.report} selection={props.selection} />;
+  }
+}
+
+/**
+ * The page of route "/statistics": how often each 2D number, head digit and tail digit came out over a
+ * window of the archive, for one session or both, counted on the background worker.
+ */
+export function StatisticsScreen(props: { source?: StatisticsSource }) {
+  const [fetcher] = useState(() => new StatisticsFetcher(props.source ?? defaultStatisticsSource(), log));
+  const [selection] = useState(() => new Observable<Selection>({ window: 'days30', session: 'both' }));
+  useEffect(() => {
+    fetcher.refresh();
+    return () => fetcher.close();
+  }, [fetcher]);
+
+  return (
+    <AppPage title="2D statistics" scrollY={false}>
+      <PullToRefreshArea className="statistics-scroll" onRefresh={fetcher.refresh}>
+        {() => <StatisticsContent fetcher={fetcher} selection={selection} />}
+      </PullToRefreshArea>
+    </AppPage>
+  );
+}

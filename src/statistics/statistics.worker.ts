@@ -1,0 +1,5 @@
+/// <reference lib="webworker" />
+import { serveParsers } from '../platform/worker/serveParsers';
+import { statisticsParserName, statisticsWorkerParser } from './statisticsWorkerParser';
+
+serveParsers(self as DedicatedWorkerGlobalScope, { [statisticsParserName]: statisticsWorkerParser });

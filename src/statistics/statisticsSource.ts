@@ -1,0 +1,39 @@
+import { locator } from '../platform/state/locator';
+import { WorkerChannel } from '../platform/worker/workerChannel';
+import { ApiClient } from '../results/apiClient';
+import type { StatisticsReport } from './numberCounts';
+import type { StatisticsSource } from './statisticsFetcher';
+import { statisticsParserName } from './statisticsWorkerParser';
+
+export const createStatisticsWorker = () =>
+  new Worker(new URL('./statistics.worker.ts', import.meta.url), { type: 'module', name: 'statistics' });
+
+/**
+ * Reads "twods", the body the 2D history reads, on a statistics worker of its own: the request, the
+ * decoding, the strict parse and the counting all run there, and only the report comes back.
+ */
+export class StatisticsReader {
+  private readonly channel: WorkerChannel;
+
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>) {
+    this.channel = new WorkerChannel(
+      () =>
+        new Worker(new URL('./statistics.worker.ts', import.meta.url), {
+          type: 'module',
+          name: 'statistics',
+        }),
+      client,
+    );
+  }
+
+  fetchReport(): Promise<StatisticsReport> {
+    return this.channel.read(statisticsParserName, 'twods') as Promise<StatisticsReport>;
+  }
+}
+
+/** The app's one reader, so its worker starts once and lives as long as the app. */
+export function defaultStatisticsSource(): StatisticsSource {
+  locator.lazyPut(StatisticsReader, () => new StatisticsReader(locator.find(ApiClient)));
+  const reader = locator.find(StatisticsReader);
+  return () => reader.fetchReport();
+}
