@@ -142,6 +142,27 @@ for (const size of sizes) {
       }
     });
 
+    test('2D statistics: the number grid whole inside the window, the lists reachable at the end', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openFromHome(page, '2D results', '2D results');
+      await expect(top(page).locator('.day-header-banner').first()).toBeVisible();
+      await page.getByRole('button', { name: 'Statistics' }).click();
+      await expect(top(page).getByRole('heading', { name: '2D statistics' })).toBeVisible();
+      const cells = top(page).getByRole('cell', { name: /^\d\d: / });
+      await expect(cells).toHaveCount(100);
+      const [first, last] = [await box(cells.first()), await box(cells.last())];
+      expect(first.x).toBeGreaterThanOrEqual(0);
+      expect(last.x + last.width).toBeLessThanOrEqual(size.width);
+      await expectNoSidewaysOverflow(page, size);
+      await shoot(page, 'statistics', size);
+      const unseen = top(page).getByRole('list', { name: 'Longest unseen' });
+      await expect(unseen).toBeAttached();
+      await scrollToEnd(page);
+      await expect(unseen.getByRole('listitem').last()).toBeInViewport({ ratio: 1 });
+    });
+
     test('holidays: the list scrolls above the medium rectangle to its last holiday', async ({ page }) => {
       await openHome(page);
       await openFromHome(page, 'SET holidays', 'SET Holidays');
