@@ -32,11 +32,14 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The element spans the window less the size class's margin on each side. */
+/** The element spans the window less the size class's margin on each side (redrawn after a resize). */
 async function expectSideMargins(locator: Locator, size: Size) {
-  const { x, width } = await box(locator);
-  expect(x).toBeCloseTo(size.margin, 0);
-  expect(x + width).toBeCloseTo(size.width - size.margin, 0);
+  await expect
+    .poll(async () => {
+      const found = await locator.boundingBox();
+      return found && [Math.round(found.x), Math.round(found.x + found.width)];
+    })
+    .toEqual([Math.round(size.margin), Math.round(size.width - size.margin)]);
 }
 
 /** The banner has loaded, is whole inside the window and has the slot of its size. */
@@ -316,9 +319,12 @@ test.describe('turning the device', () => {
     await openFromHome(page, 'Thai lottery', 'Thai Lottery');
     await expect(top(page).getByRole('img', { name: 'Test ad 300x250' })).toBeVisible();
     await page.setViewportSize({ width: landscape.width, height: landscape.height });
-    // The banner is requested again for the new orientation and its slot takes the new width.
+    // The banner is requested again for the new window and its slot takes the new width.
     await expect(bannerSlot(page)).toHaveCount(1);
-    await expect.poll(async () => (await box(bannerSlot(page))).width).toBe(landscape.width - 20);
+    // The slot is empty while the new banner loads: no box then.
+    await expect
+      .poll(async () => (await bannerSlot(page).boundingBox())?.width ?? 0)
+      .toBe(landscape.width - 20);
     await expect(top(page).getByRole('img', { name: 'Test ad 300x250' })).toBeVisible();
   });
 });
