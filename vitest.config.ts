@@ -48,7 +48,22 @@ export default defineConfig({
       },
       {
         extends: true,
-        optimizeDeps: { include: ['vitest-browser-react'] },
+        // Every package a browser test reaches, bundled before the first test: one found later makes Vite
+        // reload the page under the running tests.
+        optimizeDeps: {
+          include: [
+            'vitest-browser-react',
+            '@ionic/react',
+            '@tanstack/react-virtual',
+            '@capacitor/core',
+            'chartist',
+            'firebase/app',
+            'firebase/auth',
+            'firebase/firestore',
+            'jotai',
+            'jotai/utils',
+          ],
+        },
         // The system's Myanmar font, which the rendering check's tests copy without its shaping tables.
         server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), '/usr/share/fonts/truetype/noto'] } },
         test: {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { e2eBackendUrl } from '../playwright.config';
 import { control, resetBackend } from './control';
+import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of `path` (only GETs: a CORS preflight must still pass). */
 const fault = (path: string, answer: Record<string, unknown>) =>
@@ -36,16 +37,9 @@ async function open(page: Page, button: string) {
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const dayHeadings = (page: Page) => top(page).locator('.day-header-banner');
 
-/** A finger pulling the list down from its top edge. */
+/** Pulls the screen's list down from its top edge. */
 async function pullDown(page: Page) {
-  const area = top(page).locator('.archive-scroll');
-  const box = await area.boundingBox();
-  if (!box) throw new Error('No scrolling area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 18);
-  await page.mouse.up();
+  await pullDownArea(page, top(page).locator('.archive-scroll'));
 }
 
 async function pickDay(page: Page, day: number) {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { pullDown as pullDownArea } from './gestures';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const session = (result: string) => ({ result, set: '1,412.57', value: '31,854.66' });
@@ -144,15 +145,8 @@ test.describe('2D statistics', () => {
   });
 });
 
-/** A finger pulling the screen down from its top edge, once the refresher has closed from any earlier pull. */
+/** Pulls the screen's list down from its top edge. */
 async function pullDown(page: Page) {
   await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-  const area = top(page).locator('.statistics-scroll');
-  const box = await area.boundingBox();
-  if (!box) throw new Error('No scrolling area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 18);
-  await page.mouse.up();
+  await pullDownArea(page, top(page).locator('.statistics-scroll'));
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { e2eBackendUrl } from '../playwright.config';
 import { control, requestCount, resetBackend } from './control';
+import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of "thai-lottos" until reset (only GETs: a CORS preflight must still pass). */
 const answerDraws = (answer: Record<string, unknown>) =>
@@ -34,16 +35,9 @@ async function openThaiLottery(page: Page) {
   await expect(top(page).getByRole('heading', { name: 'Thai Lottery' })).toBeVisible();
 }
 
-/** A finger pulling the area down from its top edge. */
+/** Pulls the screen's list down from its top edge. */
 async function pullDown(page: Page) {
-  const area = top(page).locator('.thai-retry-scroll');
-  const box = await area.boundingBox();
-  if (!box) throw new Error('No scrolling area');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 18);
-  await page.mouse.up();
+  await pullDownArea(page, top(page).locator('.thai-retry-scroll'));
 }
 
 async function check(page: Page, ticket: string) {

@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { freePort } from './freePort.ts';
 import { emulatorRequired, findFirestoreEmulator, firestoreEmulatorInstall } from './test-machine.ts';
 
 declare module 'vitest' {
@@ -22,18 +22,6 @@ declare module 'vitest' {
  * first request. Each test file loads its own rules into a project of its own. A FIRESTORE_EMULATOR_HOST
  * given from outside is used as it is.
  */
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 let child: ChildProcess | undefined;
 let home: string | undefined;

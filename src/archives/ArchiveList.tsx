@@ -2,8 +2,8 @@ import type { ComponentProps } from 'react';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { noItems, VirtualList } from '../platform/ui/VirtualList';
 import { ListStateView } from './ArchiveStates';
+import type { ListFetcher } from './listContent';
 import { listContentOf } from './listContent';
-import type { ListFetcher } from './listFetcher';
 
 /** The records of a list screen's fetch once it holds a list (possibly empty), else null. */
 export function useListRecords<T>(fetcher: ListFetcher<T>) {

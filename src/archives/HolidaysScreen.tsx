@@ -6,7 +6,7 @@ import { AppPage } from '../platform/ui/AppPage';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { HolidayRepository } from './archiveRepositories';
-import type { ListFetcher } from './listFetcher';
+import type { ListFetcher } from './listContent';
 import type { Holiday } from './records';
 import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';

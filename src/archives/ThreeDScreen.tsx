@@ -7,7 +7,7 @@ import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { CardFrame } from '../results/ResultCards';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ThreeDRepository } from './archiveRepositories';
-import type { ListFetcher } from './listFetcher';
+import type { ListFetcher } from './listContent';
 import type { ThreeDRecord } from './records';
 import { sharedReader } from './sharedReader';
 import { useListFetcher } from './useListFetcher';

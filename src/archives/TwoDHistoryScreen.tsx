@@ -11,7 +11,7 @@ import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ArchiveRepository } from './archiveRepositories';
-import type { ListFetcher } from './listFetcher';
+import type { ListFetcher } from './listContent';
 import type { TwoDRecord } from './records';
 import { sharedReader } from './sharedReader';
 import { TwoDDayRow } from './TwoDDayRow';

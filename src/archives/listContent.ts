@@ -1,9 +1,10 @@
-/** Where a list screen's fetch stands. */
-export type ListFetch<T> =
-  | { status: 'loading' }
-  | { status: 'failed'; error: unknown }
-  /** `records` is null or absent when a finished fetch held no data. */
-  | { status: 'done'; records: readonly T[] | null | undefined };
+import type { FetchState, NewestFetcher } from '../platform/state/newestFetcher';
+
+/** Where a list screen's fetch stands; the records are null or absent when a finished fetch held no data. */
+export type ListFetch<T> = FetchState<readonly T[] | null | undefined>;
+
+/** A list screen's fetch. */
+export type ListFetcher<T> = NewestFetcher<readonly T[] | null | undefined>;
 
 /** What a list screen draws for its fetch. */
 export type ListContent<T> =
@@ -20,6 +21,6 @@ export function listContentOf<T>(fetch: ListFetch<T>): ListContent<T> {
     case 'failed':
       return { kind: 'failure' };
     case 'done':
-      return fetch.records ? { kind: 'list', records: fetch.records } : { kind: 'noData' };
+      return fetch.value ? { kind: 'list', records: fetch.value } : { kind: 'noData' };
   }
 }

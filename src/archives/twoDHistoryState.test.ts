@@ -113,14 +113,14 @@ describe('list content', () => {
   it.each([
     [{ status: 'loading' }, { kind: 'progress' }],
     [{ status: 'failed', error: new Error('x') }, { kind: 'failure' }],
-    [{ status: 'done', records: null }, { kind: 'noData' }],
-    [{ status: 'done', records: undefined }, { kind: 'noData' }],
+    [{ status: 'done', value: null }, { kind: 'noData' }],
+    [{ status: 'done', value: undefined }, { kind: 'noData' }],
     [
-      { status: 'done', records: [] },
+      { status: 'done', value: [] },
       { kind: 'list', records: [] },
     ],
     [
-      { status: 'done', records: [1] },
+      { status: 'done', value: [1] },
       { kind: 'list', records: [1] },
     ],
   ] as const)('%j draws %j', (fetch, content) => {

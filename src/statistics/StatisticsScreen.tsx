@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLogger } from '../platform/log';
+import { NewestFetcher } from '../platform/state/newestFetcher';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
@@ -17,7 +18,7 @@ import {
   statisticsSessions,
   statisticsWindows,
 } from './numberCounts';
-import { StatisticsFetcher, type StatisticsSource } from './statisticsFetcher';
+import type { StatisticsFetcher, StatisticsSource } from './statisticsFetcher';
 import { defaultStatisticsSource } from './statisticsSource';
 import { sessionLabels, statisticsContentOf, windowLabels, windowSummaryOf } from './statisticsView';
 import { useFrameStages } from './useFrameStages';
@@ -116,7 +117,7 @@ function StatisticsContent(props: { fetcher: StatisticsFetcher; selection: Obser
  * window of the archive, for one session or both, counted on the background worker.
  */
 export function StatisticsScreen(props: { source?: StatisticsSource }) {
-  const [fetcher] = useState(() => new StatisticsFetcher(props.source ?? defaultStatisticsSource(), log));
+  const [fetcher] = useState(() => new NewestFetcher(props.source ?? defaultStatisticsSource(), log));
   const [selection] = useState(() => new Observable<Selection>({ window: 'days30', session: 'both' }));
   useEffect(() => {
     fetcher.refresh();

@@ -20,9 +20,9 @@ describe('what the screen draws for its fetch', () => {
   it.each([
     ['loading', { status: 'loading' } as const, 'progress'],
     ['failed', { status: 'failed', error: new TypeError('bad') } as const, 'failure'],
-    ['no body', { status: 'done', report: null } as const, 'noData'],
-    ['an archive without days', { status: 'done', report: statisticsOf([]) } as const, 'noData'],
-    ['an archive with a day', { status: 'done', report } as const, 'report'],
+    ['no body', { status: 'done', value: null } as const, 'noData'],
+    ['an archive without days', { status: 'done', value: statisticsOf([]) } as const, 'noData'],
+    ['an archive with a day', { status: 'done', value: report } as const, 'report'],
   ])('%s', (_name, fetch, kind) => {
     expect(statisticsContentOf(fetch).kind).toBe(kind);
   });

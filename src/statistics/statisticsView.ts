@@ -1,3 +1,4 @@
+import type { FetchState } from '../platform/state/newestFetcher';
 import type {
   NumberStatistics,
   StatisticsReport,
@@ -7,10 +8,7 @@ import type {
 } from './numberCounts';
 
 /** Where the screen's fetch of the archive's statistics stands. */
-export type StatisticsFetch =
-  | { status: 'loading' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; report: StatisticsReport | null | undefined };
+export type StatisticsFetch = FetchState<StatisticsReport | null | undefined>;
 
 /** What the screen draws for its fetch. */
 export type StatisticsContent =
@@ -27,7 +25,7 @@ export function statisticsContentOf(fetch: StatisticsFetch): StatisticsContent {
     case 'failed':
       return { kind: 'failure' };
     case 'done':
-      return fetch.report?.newestDay ? { kind: 'report', report: fetch.report } : { kind: 'noData' };
+      return fetch.value?.newestDay ? { kind: 'report', report: fetch.value } : { kind: 'noData' };
   }
 }
 

@@ -1,37 +1,38 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type StatisticsReport, statisticsOf } from './numberCounts';
-import { StatisticsFetcher } from './statisticsFetcher';
+import { NewestFetcher } from './newestFetcher';
 
-/** A source whose answers the test hands out one by one. */
-function controlledSource() {
-  const answers: { resolve(report: StatisticsReport): void; reject(error: Error): void }[] = [];
-  const source = () =>
-    new Promise<StatisticsReport>((resolve, reject) => {
+/** A fetch whose answers the test hands out one by one. */
+function controlledFetches() {
+  const answers: { resolve(records: number[]): void; reject(error: Error): void }[] = [];
+  const fetchAll = () =>
+    new Promise<number[]>((resolve, reject) => {
       answers.push({ resolve, reject });
     });
   const log = { debug: vi.fn(), error: vi.fn() };
-  return { answers, fetcher: new StatisticsFetcher(source, log), log };
+  return { answers, fetcher: new NewestFetcher(fetchAll, log), log };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const first = statisticsOf([]);
-const second = statisticsOf([]);
 
-describe('StatisticsFetcher', () => {
+describe('NewestFetcher', () => {
   it('shows progress on every refresh and keeps only the newest answer', async () => {
-    const { answers, fetcher } = controlledSource();
+    const { answers, fetcher } = controlledFetches();
     fetcher.refresh();
+    answers[0]?.resolve([1]);
+    await settle();
+    expect(fetcher.state.value).toEqual({ status: 'done', value: [1] });
+
     fetcher.refresh();
     expect(fetcher.state.value).toEqual({ status: 'loading' });
-    answers[1]?.resolve(second);
-    answers[0]?.resolve(first);
+    fetcher.refresh();
+    answers[2]?.resolve([3]);
+    answers[1]?.resolve([2]);
     await settle();
-    expect(fetcher.state.value.status).toBe('done');
-    expect((fetcher.state.value as { report: unknown }).report).toBe(second);
+    expect(fetcher.state.value).toEqual({ status: 'done', value: [3] });
   });
 
   it('logs a failure and shows it, unless a newer fetch is under way', async () => {
-    const { answers, fetcher, log } = controlledSource();
+    const { answers, fetcher, log } = controlledFetches();
     fetcher.refresh();
     answers[0]?.reject(new Error('down'));
     await settle();
@@ -46,10 +47,10 @@ describe('StatisticsFetcher', () => {
   });
 
   it('takes no answer once closed', async () => {
-    const { answers, fetcher } = controlledSource();
+    const { answers, fetcher } = controlledFetches();
     fetcher.refresh();
     fetcher.close();
-    answers[0]?.resolve(first);
+    answers[0]?.resolve([1]);
     await settle();
     expect(fetcher.state.value).toEqual({ status: 'loading' });
   });
