@@ -101,14 +101,16 @@ describe('LiveRepository reading on the live worker', () => {
       const response = await fetch(`${backendUrl}/_control/requests?path=/live/2d/info`);
       return ((await response.json()) as { count: number }).count;
     };
-    const removeFault = await answerLive({ delayMs: 300, times: 1 });
+    // The first answer is held back long enough that a second request sent at once would be seen.
+    const removeFault = await answerLive({ delayMs: 1500, times: 1 });
     try {
       const reader = new LiveRepository(new ApiClient(backendUrl, settings.apiAccessToken));
       const before = await count();
       reader.readAhead(2);
       const first = reader.fetch();
       const second = reader.fetch();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await expect.poll(count).toBe(before + 1);
+      await new Promise((resolve) => setTimeout(resolve, 300));
       expect(await count()).toBe(before + 1);
       await expect(first).resolves.toMatchObject({ marketStatus: expect.any(String) });
       await expect(second).resolves.toMatchObject({ marketStatus: expect.any(String) });
