@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { e2eBackendUrl } from '../playwright.config';
-import { control, resetBackend } from './control';
+import { control, resetBackend, withoutInterstitials } from './control';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of `path` (only GETs: a CORS preflight must still pass). */
@@ -55,11 +55,7 @@ test.beforeEach(async () => {
   // The newest archive day is Friday 18 December 2026, after the close.
   await control('/clock', { myanmarTime: '2026-12-18T18:00' });
   // No route interstitial over the screens under test.
-  await fetch(`${e2eBackendUrl}/_control/ads/config/interstitial`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fill: false }),
-  });
+  await withoutInterstitials();
 });
 
 test.describe('2D history', () => {

@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
 import { BurmeseTextAdapter } from '../src/burmeseText';
-import { control, resetBackend } from './control';
+import { control, resetBackend, withoutInterstitials } from './control';
 import { launchZawgyiDevice } from './zawgyiDevice';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
@@ -19,7 +19,7 @@ const accountButton = (page: Page) => page.getByRole('button', { name: /^Account
 test.beforeEach(async () => {
   await resetBackend();
   // No interstitial in front of the chat: these journeys are about the chat itself.
-  await control('/ads/config/interstitial', { fill: false }, 'PUT');
+  await withoutInterstitials();
 });
 
 async function openChat(page: Page, query = '') {

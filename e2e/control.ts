@@ -16,3 +16,6 @@ export const resetBackend = () => control('/reset', {});
 
 export const requestCount = async (path: string) =>
   ((await control(`/requests?path=${encodeURIComponent(path)}`)) as { count: number }).count;
+
+/** No route interstitial fills: for journeys about a screen, where one would only stand in front of it. */
+export const withoutInterstitials = () => control('/ads/config/interstitial', { fill: false }, 'PUT');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { control, resetBackend } from './control';
+import { control, resetBackend, withoutInterstitials } from './control';
 
 /**
  * Tablets and open foldables ignore the portrait lock, so every screen must work in landscape and at tablet
@@ -103,7 +103,7 @@ test.beforeEach(async () => {
   // After the afternoon session: every figure is in, nothing changes while the page is looked at.
   await control('/clock', { myanmarTime: '2026-12-18T17:00' });
   // Interstitials have journeys of their own; here they would only stand in front of the screens.
-  await control('/ads/config/interstitial', { fill: false }, 'PUT');
+  await withoutInterstitials();
 });
 
 for (const size of sizes) {

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { e2eBackendUrl } from '../playwright.config';
-import { control, requestCount, resetBackend } from './control';
+import { control, requestCount, resetBackend, withoutInterstitials } from './control';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of "thai-lottos" until reset (only GETs: a CORS preflight must still pass). */
@@ -49,11 +48,7 @@ test.beforeEach(async () => {
   await resetBackend();
   await control('/clock', { myanmarTime: '2026-12-18T18:00' });
   // No route interstitial over the screen under test.
-  await fetch(`${e2eBackendUrl}/_control/ads/config/interstitial`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fill: false }),
-  });
+  await withoutInterstitials();
 });
 
 test('the first draw: its tiers in order, the banner in row 1, sizes 40 and 25, the notice last', async ({
