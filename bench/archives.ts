@@ -18,6 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
+import { withoutInterstitials } from './lib.ts';
 
 let cpuSlowdown = 4;
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
@@ -192,16 +193,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
     });
   });
   // No interstitial over the screen while it is measured; the banner loads as usual.
-  await context.route(/\/ads\/requests(\?.*)?$/, (route) =>
-    route.request().postDataJSON()?.format === 'interstitial'
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ fill: false, latencyMs: 0, error: { code: 3, message: 'No fill.' } }),
-        })
-      : route.continue(),
-  );
+  await withoutInterstitials(context);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({
     content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,

@@ -17,7 +17,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
-import { buildApp, median, serveStatic } from './lib.ts';
+import { buildApp, median, serveStatic, withoutInterstitials } from './lib.ts';
 
 /** How long "twods" takes to answer the statistics screen (the 2D history's read answers at once). */
 const responseDelayMs = 1_000;
@@ -97,16 +97,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
     });
   });
   // No interstitial over the screens while they are measured.
-  await context.route(/\/ads\/requests(\?.*)?$/, (route) =>
-    route.request().postDataJSON()?.format === 'interstitial'
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ fill: false, latencyMs: 0, error: { code: 3, message: 'No fill.' } }),
-        })
-      : route.continue(),
-  );
+  await withoutInterstitials(context);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({
     content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,

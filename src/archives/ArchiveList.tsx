@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
+import { FetchStateView } from '../platform/ui/ListStates';
 import { noItems, VirtualList } from '../platform/ui/VirtualList';
-import { ListStateView } from './ArchiveStates';
 import type { ListFetcher } from './listContent';
 import { listContentOf } from './listContent';
 
@@ -21,7 +21,7 @@ type ArchiveListProps<T> = Omit<ComponentProps<typeof VirtualList<T>>, 'items' |
 export function ArchiveList<T>({ content, records, ...list }: ArchiveListProps<T>) {
   return (
     <>
-      <ListStateView content={content} />
+      <FetchStateView kind={content.kind} />
       <VirtualList {...list} hidden={!records} items={records ?? noItems} />
     </>
   );

@@ -5,7 +5,7 @@ import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { AppPage } from '../platform/ui/AppPage';
-import { CentredProgress, CentredText, emptyText, failureText } from '../platform/ui/ListStates';
+import { FetchStateView } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { DigitBarChart } from './DigitBarChart';
 import { NumberGrid } from './NumberGrid';
@@ -100,16 +100,8 @@ function ReportView(props: { report: StatisticsReport; selection: Observable<Sel
 function StatisticsContent(props: { fetcher: StatisticsFetcher; selection: Observable<Selection> }) {
   // A new report redraws as a transition, in short slices, so its arrival never holds the page for long.
   const content = statisticsContentOf(useObservableInTransition(props.fetcher.state));
-  switch (content.kind) {
-    case 'progress':
-      return <CentredProgress />;
-    case 'failure':
-      return <CentredText text={failureText} />;
-    case 'noData':
-      return <CentredText text={emptyText} />;
-    case 'report':
-      return <ReportView report={content.report} selection={props.selection} />;
-  }
+  if (content.kind === 'report') return <ReportView report={content.report} selection={props.selection} />;
+  return <FetchStateView kind={content.kind} />;
 }
 
 /**

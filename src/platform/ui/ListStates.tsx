@@ -15,3 +15,17 @@ export function CentredProgress() {
 export function CentredText(props: { text: string }) {
   return <div className="centred-state">{props.text}</div>;
 }
+
+/** The progress, failure and no-data states of a screen's fetch; nothing for any other kind (its content). */
+export function FetchStateView(props: { kind: string }) {
+  switch (props.kind) {
+    case 'progress':
+      return <CentredProgress />;
+    case 'failure':
+      return <CentredText text={failureText} />;
+    case 'noData':
+      return <CentredText text={emptyText} />;
+    default:
+      return null;
+  }
+}
