@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { productionEnvProblem } from './src/platform/productionSettingKeys.ts';
@@ -33,12 +34,44 @@ export function productionSettingsCheck(): Plugin {
   };
 }
 
+/** The chunks start-up runs before the first frame: the entry, the app's boot and the profile's adapters. */
+const startChunk = /^(boot|adapters\.(local|production))$/;
+
+/**
+ * Asks V8 to compile every function of the start chunks while they download, off the main thread
+ * (Chromium's explicit compile hints; a plain comment elsewhere). Without it, React's functions are compiled
+ * one by one on the main thread as the first render first calls them.
+ */
+export function eagerStartChunks(): Plugin {
+  return {
+    name: 'lunaro-eager-start-chunks',
+    apply: 'build',
+    enforce: 'post',
+    // On the written files, after every other plugin has had its say: the hint counts only on a file's first
+    // line (Vite itself puts code before a chunk's own), and the bundler keeps no edit made to its output.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || (!chunk.isEntry && !startChunk.test(chunk.name))) continue;
+        const file = join(options.dir ?? '', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+        // Its source map's lines move down by the one added.
+        if (chunk.sourcemapFileName && existsSync(join(options.dir ?? '', chunk.sourcemapFileName))) {
+          const mapFile = join(options.dir ?? '', chunk.sourcemapFileName);
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 /** Ionic's JavaScript modules (not its style sheets). */
 const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck()],
+  plugins: [react(), productionSettingsCheck(), eagerStartChunks()],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -56,6 +56,7 @@ export default defineConfig({
             '@ionic/react',
             '@tanstack/react-virtual',
             '@capacitor/core',
+            '@capacitor/splash-screen',
             'chartist',
             'firebase/app',
             'firebase/auth',

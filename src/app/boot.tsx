@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterFirstFrame } from '../platform/launch/launchScreen';
+import { idleAfterFirstFrame, whenIdle } from '../platform/launch/launchScreen';
 import { PlatformInfoKey, resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
@@ -9,14 +9,6 @@ import { AppRoot } from './AppRoot';
 import type { ResultServices } from './resultServices';
 import { prefetchScreens } from './routes';
 import { startApp } from './startup';
-
-/** Settles when the browser is idle (at the latest after a second). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
-}
 
 /** The adapters of one profile (`adapters.local.ts` or `adapters.production.ts`). */
 export type CreateAdapters = typeof import('./adapters.local').createAdapters;
@@ -55,8 +47,7 @@ export async function boot(
   // The other screens' code, while nothing else happens (a built app only: the dev server would serve every
   // module of every screen to each page it opens).
   if (import.meta.env.PROD) {
-    void afterFirstFrame().then(async () => {
-      await whenIdle();
+    void idleAfterFirstFrame().then(async () => {
       await import('../platform/ui/ionicWarmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => {});
       await prefetchScreens(whenIdle);
     });

@@ -1,16 +1,19 @@
+import { idleAfterFirstFrame } from '../platform/launch/launchScreen';
 import { debugLogger } from '../platform/log';
-import { applyRules, compileRules } from './rule';
+import { applyRules, type CompiledRule, compileRules } from './rule';
 import { toStorageOrder } from './storageOrder';
 import { measureRendersUnicode } from './unicodeRendering';
 import { unicodeToZawgyiRules } from './unicodeToZawgyiRules';
 import { zawgyiToUnicodeRules } from './zawgyiToUnicodeRules';
 
 const logger = debugLogger('BurmeseText');
-const toZawgyiCompiled = compileRules(unicodeToZawgyiRules);
-const toUnicodeCompiled = compileRules(zawgyiToUnicodeRules);
+// Compiled on first use: start-up does not pay for lists that only the chat and the tips need.
+let toZawgyiCompiled: readonly CompiledRule[] | undefined;
+let toUnicodeCompiled: readonly CompiledRule[] | undefined;
 
 /** Unicode Burmese to Zawgyi, for display on a device that does not render Unicode. */
 export function toZawgyi(text: string): string {
+  toZawgyiCompiled ??= compileRules(unicodeToZawgyiRules);
   return applyRules(text, toZawgyiCompiled);
 }
 
@@ -19,6 +22,7 @@ export function toZawgyi(text: string): string {
  * syllable end in storage order whatever order they were typed in (on a Zawgyi screen several orders look alike).
  */
 export function toUnicode(text: string): string {
+  toUnicodeCompiled ??= compileRules(zawgyiToUnicodeRules);
   return toStorageOrder(applyRules(text, toUnicodeCompiled));
 }
 
@@ -54,9 +58,12 @@ export class BurmeseTextAdapter {
     return this.answer;
   }
 
-  /** Starts measuring after the first frame that follows registration, so the answer is ready before a screen asks. */
+  /**
+   * Starts measuring once the app's first frame is drawn and the page is idle, so the answer is ready before a
+   * screen asks without the measurement's layout delaying that frame. A screen that asks earlier measures at once.
+   */
   onReady(): void {
-    void this.rendersUnicode();
+    void idleAfterFirstFrame().then(() => this.rendersUnicode());
   }
 
   /** The answer once measured, otherwise undefined. */

@@ -16,6 +16,20 @@ export async function afterFirstFrame(): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** Settles when the page is idle (at the latest after a second). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/** Settles once the first frame after the release has been drawn and the page is idle again. */
+export async function idleAfterFirstFrame(): Promise<void> {
+  await afterFirstFrame();
+  await whenIdle();
+}
+
 /** Keeps the launch screen up until `releaseLaunchScreen` is called. */
 export function holdLaunchScreen(screen: LaunchScreen): void {
   held = screen;

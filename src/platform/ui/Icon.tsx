@@ -1,15 +1,14 @@
-import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import lineAwesomeUrl from 'line-awesome/dist/line-awesome/fonts/la-solid-900.woff2?url';
-import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
 import type { CSSProperties } from 'react';
+import './iconFonts.css';
 
 /** The three icon fonts the app ships; icons are drawn by code point. */
 export type IconFont = 'material' | 'fontAwesomeSolid' | 'lineIcons';
 
-const families: Record<IconFont, { family: string; url: string; weight: string }> = {
-  material: { family: 'Lunaro Material Icons', url: materialIconsUrl, weight: '400' },
-  fontAwesomeSolid: { family: 'Lunaro Font Awesome Solid', url: faSolidUrl, weight: '900' },
-  lineIcons: { family: 'Lunaro Line Icons', url: lineAwesomeUrl, weight: '900' },
+/** The faces `iconFonts.css` declares. */
+const families: Record<IconFont, { family: string; weight: string }> = {
+  material: { family: 'Lunaro Material Icons', weight: '400' },
+  fontAwesomeSolid: { family: 'Lunaro Font Awesome Solid', weight: '900' },
+  lineIcons: { family: 'Lunaro Line Icons', weight: '900' },
 };
 
 /**
@@ -24,17 +23,6 @@ const materialLigatures: Record<number, string> = {
   59083: 'warning',
 };
 
-const loaded = new Set<IconFont>();
-
-function ensureFont(font: IconFont): void {
-  if (loaded.has(font) || typeof FontFace === 'undefined') return;
-  loaded.add(font);
-  const { family, url, weight } = families[font];
-  const face = new FontFace(family, `url(${url}) format('woff2')`, { weight, display: 'block' });
-  document.fonts.add(face);
-  void face.load().catch((error: unknown) => console.error(`Icon font ${family} failed to load`, error));
-}
-
 /**
  * One glyph of an icon font. `label` names it for screen readers; without one the icon is decoration and
  * hidden from them.
@@ -47,7 +35,6 @@ export function Icon(props: {
   label?: string;
   className?: string;
 }) {
-  ensureFont(props.font);
   const { family, weight } = families[props.font];
   const ligature = props.font === 'material' ? materialLigatures[props.codePoint] : undefined;
   const glyph = ligature ?? String.fromCodePoint(props.codePoint);
