@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { startBackend } from '../server/backend.ts';
 import {
   type BenchProfile,
@@ -97,6 +98,20 @@ const payloads = {
 };
 type Market = keyof typeof payloads;
 
+const paintedMessage = 'lunaro-bench: big number painted';
+
+/**
+ * Settles once the probe has seen the number painted. Told by a console message, not by polling from the
+ * harness: Playwright's waitForFunction first evaluates its own helper script in the page, a task of about
+ * 90 ms at 4x that would land in the middle of the app's start and is no part of it.
+ */
+function bigNumberPainted(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === paintedMessage,
+    timeout: 30_000,
+  });
+}
+
 const paintProbe = (number: string) => `
   window.__bigNumberPaintedAt = null;
   window.__releasedAt = null;
@@ -110,7 +125,10 @@ const paintProbe = (number: string) => `
   const watch = () => {
     const big = document.querySelector('[aria-label="2D number"]');
     if (big && big.textContent === ${JSON.stringify(number)} && !document.getElementById('launch-screen')) {
-      requestAnimationFrame(() => { window.__bigNumberPaintedAt = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__bigNumberPaintedAt = performance.now();
+        console.debug(${JSON.stringify(paintedMessage)});
+      });
       observer.disconnect();
     }
   };
@@ -154,10 +172,9 @@ async function startRun(
       );
   });
   await page.addInitScript(paintProbe(number));
+  const painted = bigNumberPainted(page);
   await page.goto(servers[name].url);
-  await page.waitForFunction(() => (window as unknown as PageWindow).__bigNumberPaintedAt !== null, null, {
-    timeout: 30_000,
-  });
+  await painted;
   const startMs = await page.evaluate(() => (window as unknown as PageWindow).__bigNumberPaintedAt as number);
   // Only the scripts the first frame needed: asked for before the launch screen was released (the floor
   // page has none). What the app starts right after the release (the update check, ads) is not in it.
