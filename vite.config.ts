@@ -66,12 +66,46 @@ export function eagerStartChunks(): Plugin {
   };
 }
 
+/**
+ * Has the page fetch the start chunks (and what they import) while it parses, rather than when the entry asks
+ * for them once the live worker is up: they are then compiled while the first reads are on their way.
+ */
+export function preloadStartChunks(): Plugin {
+  return {
+    name: 'lunaro-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+        );
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const chunk of chunks.values()) if (startChunk.test(chunk.name)) visit(chunk.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Ionic's JavaScript modules (not its style sheets). */
 const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck(), eagerStartChunks()],
+  plugins: [react(), productionSettingsCheck(), eagerStartChunks(), preloadStartChunks()],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
