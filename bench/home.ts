@@ -43,7 +43,11 @@ const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
 // The pages' origins are known once their servers listen; the backend asks for them on each request.
 const origins: string[] = [];
 const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => origins });
-const tls = await startTlsProxy(backend.url);
+// When each GET of the live path reached the server (epoch ms), for the run in progress.
+const liveGets: number[] = [];
+const tls = await startTlsProxy(backend.url, (method, path, at) => {
+  if (method === 'GET' && path.includes('live/2d/info')) liveGets.push(at);
+});
 const accessToken = (
   JSON.parse(readFileSync(new URL('../config/local-profile.json', import.meta.url), 'utf8')) as {
     apiAccessToken: string;
@@ -157,11 +161,14 @@ async function startRun(
   number: string,
 ): Promise<{
   startMs: number;
+  /** When the first and the second GET of the live path reached the server, from navigation. */
+  getsAtMs: number[];
   jsGzipBytes: number;
   chunks: string[];
   foreign: string[];
 }> {
   const { browser, page } = await phonePage();
+  liveGets.length = 0;
   const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     // A script still arriving when the run closes the browser has no body; it came after the first frame.
@@ -176,6 +183,8 @@ async function startRun(
   await page.goto(servers[name].url);
   await painted;
   const startMs = await page.evaluate(() => (window as unknown as PageWindow).__bigNumberPaintedAt as number);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const getsAtMs = liveGets.slice(0, 2).map((at) => at - timeOrigin);
   // Only the scripts the first frame needed: asked for before the launch screen was released (the floor
   // page has none). What the app starts right after the release (the update check, ads) is not in it.
   const beforeFirstFrame = new Set(
@@ -200,7 +209,7 @@ async function startRun(
     for (const [what, marker] of markers) if (marker.test(text)) foreign.add(`${what} (${file})`);
   }
   await browser.close();
-  return { startMs, jsGzipBytes, chunks, foreign: [...foreign] };
+  return { startMs, getsAtMs, jsGzipBytes, chunks, foreign: [...foreign] };
 }
 
 /** The screens of the quick menu; the last two sit behind "Show more screens". */
@@ -388,7 +397,12 @@ try {
     for (const name of pageNames) {
       for (const market of ['closed', 'open'] as Market[]) {
         const runs = starts[market][name].map((run) => Math.round(run.startMs));
-        console.log(`  ${label[name]}, ${market}: ${runs.join(', ')} ms`);
+        const gets = [0, 1].map((k) =>
+          ms(median(starts[market][name].map((run) => run.getsAtMs[k] ?? Number.NaN))),
+        );
+        console.log(
+          `  ${label[name]}, ${market}: ${runs.join(', ')} ms; the two GETs reach the server at ${gets.join(' and ')}`,
+        );
       }
     }
     for (const name of ['local', 'production'] as BenchProfile[]) {
