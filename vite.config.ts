@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { earlyLiveWorkerScript } from './src/live/earlyLiveWorker.ts';
 import { productionEnvProblem } from './src/platform/productionSettingKeys.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -80,7 +81,9 @@ export function preloadStartChunks(): Plugin {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = new Map(
-          Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
         );
         const wanted = new Set<string>();
         const visit = (fileName: string) => {
@@ -100,12 +103,39 @@ export function preloadStartChunks(): Plugin {
   };
 }
 
+/** Starts the live worker from the page itself (`src/live/earlyLiveWorker.ts`), before the entry has loaded. */
+export function startLiveWorkerEarly(): Plugin {
+  return {
+    name: 'lunaro-start-live-worker-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const worker = Object.keys(context.bundle ?? {}).find((fileName) => liveWorkerFile.test(fileName));
+        if (!worker) return [];
+        return [
+          { tag: 'script', children: earlyLiveWorkerScript(`/${worker}`), injectTo: 'head' as const },
+        ];
+      },
+    },
+  };
+}
+
+/** The live worker's bundle. */
+const liveWorkerFile = /(^|\/)live\.worker-[\w-]+\.js$/;
+
 /** Ionic's JavaScript modules (not its style sheets). */
 const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck(), eagerStartChunks(), preloadStartChunks()],
+  plugins: [
+    react(),
+    productionSettingsCheck(),
+    eagerStartChunks(),
+    preloadStartChunks(),
+    startLiveWorkerEarly(),
+  ],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

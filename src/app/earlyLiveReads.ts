@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { discardEarlyLiveWorker } from '../live/earlyLiveWorker';
 import { resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { createResultServices, type ResultServices } from './resultServices';
@@ -17,7 +18,10 @@ function startEarlyLiveReads(): ResultServices | null {
     capacitorPlatform: Capacitor.getPlatform(),
     query: window.location.search,
   });
-  if (platform !== 'android') return null;
+  if (platform !== 'android') {
+    discardEarlyLiveWorker();
+    return null;
+  }
   const services = createResultServices(settings);
   services.liveRepository.readAhead(2);
   return services;
