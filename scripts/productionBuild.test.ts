@@ -71,12 +71,31 @@ afterAll(() => {
 
 describe('a production build with every setting', () => {
   let text = '';
+  let outDir = '';
   beforeAll(async () => {
-    const outDir = join(tempDir(), 'dist');
+    outDir = join(tempDir(), 'dist');
     const result = await build(outDir, placeholders);
     expect(result.output).toBe('');
     text = builtText(outDir);
   }, 120_000);
+
+  it('starts the live worker from the page and fetches the start chunks as it parses, each hinted for eager compiling', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const worker = /new Worker\("\/(assets\/live\.worker-[\w-]+\.js)"/.exec(html)?.[1];
+    expect(worker && existsSync(join(outDir, worker))).toBe(true);
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
+      (m) => m[1],
+    );
+    const entry = /<script type="module" crossorigin src="\/([^"]+)">/.exec(html)?.[1];
+    const boot = preloaded.find((file) => /assets\/boot-/.test(file ?? ''));
+    const adapters = preloaded.find((file) => /assets\/adapters\.production-/.test(file ?? ''));
+    for (const file of [entry, boot, adapters]) {
+      expect(file, html).toBeDefined();
+      expect(readFileSync(join(outDir, file as string), 'utf8').split('\n', 1)[0]).toBe(
+        '//# allFunctionsCalledOnLoad',
+      );
+    }
+  });
 
   it('carries the given values', () => {
     expect(text).toContain(placeholders.VITE_API_BASE_URL);

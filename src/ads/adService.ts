@@ -10,6 +10,7 @@ import {
 import { PlatformInfoKey, type PlatformName } from '../platform/runtime';
 import { type AndroidAdUnits, settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
+import { windowWidth } from '../platform/ui/windowSize';
 import { type AdLog, debugAdLog } from './adLog';
 import { AdUnitIds } from './adUnitIds';
 import { routeInterstitialAction } from './routeInterstitialRule';
@@ -26,8 +27,6 @@ export interface AdServiceOptions {
 /** Consecutive failed loads after which the route interstitial stops retrying. */
 const maxInterstitialRetries = 3;
 
-const browserWindowWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
-
 /**
  * The process-wide ad service: the banner factory, and the route interstitial that it holds for the
  * whole process and loads or shows as routes change.
@@ -43,7 +42,8 @@ export class AdService {
   constructor(private readonly options: AdServiceOptions = {}) {
     this.sdkInstance = options.sdk;
     this.log = options.log ?? debugAdLog;
-    this.windowWidth = options.windowWidth ?? browserWindowWidth;
+    // Kept by `windowSize`: reading innerWidth here, while a new screen is being drawn, would force a layout.
+    this.windowWidth = options.windowWidth ?? windowWidth;
   }
 
   /** The SDK and the platform are found in the service locator unless they were given. */

@@ -27,6 +27,8 @@ describe('the first letter of a name', () => {
     ['မင်းသန့်', 'မ'],
     ['ကို', 'ကို'],
     ['👩🏽‍💻 Coder', '👩🏽‍💻'],
+    ['E\u0301mile', 'E\u0301'],
+    ['🇲🇲 Yangon', '🇲🇲'],
     ['', ''],
     [null, ''],
   ])('%s gives %s', (name, expected) => {

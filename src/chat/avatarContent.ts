@@ -9,10 +9,14 @@ export function webPhotoAddress(address: string | null | undefined): string | nu
   }
 }
 
+// Made once, when the chat's code loads (while the app is idle, after the first frame): the first segmenter
+// a page makes loads the break rules, a task of about 100 ms on a slow phone, which would otherwise fall on
+// the chat's first draw.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The first character of a name as the reader sees it (a whole letter with its marks); empty for no name. */
 export function firstLetter(name: string | null | undefined): string {
   if (!name) return '';
-  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name);
-  for (const { segment } of segments) return segment;
+  for (const { segment } of graphemes.segment(name)) return segment;
   return '';
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../state/useObservable';
+import { useObservableInTransition } from '../state/useObservableInTransition';
 import type { Navigator, RouteEntry } from './navigator';
 
 export interface RouteSettings {
@@ -31,7 +32,9 @@ export function NavigatorView(props: {
   navigator: Navigator;
   buildPage(settings: RouteSettings): ReactNode;
 }) {
-  const stack = useObservable(props.navigator.stack);
+  // A new page is drawn as a transition: React builds it in short slices while the page before stays up,
+  // so opening a screen never holds the interface thread for long.
+  const stack = useObservableInTransition(props.navigator.stack);
   const overlays = useObservable(props.navigator.overlays);
   return (
     <NavigatorContext.Provider value={props.navigator}>

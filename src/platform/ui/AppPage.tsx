@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
 import { Icon } from './Icon';
 import './ionicSetup';
@@ -35,9 +35,23 @@ export function AppPage(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true}>
-        {props.children}
+        <FromNextFrame>{props.children}</FromNextFrame>
       </IonContent>
-      {props.footer}
+      <FromNextFrame>{props.footer}</FromNextFrame>
     </IonPage>
   );
+}
+
+/**
+ * Draws its children from the frame after its own first one, as a transition: a new screen's app bar is
+ * drawn first and its body follows, so opening a screen is never one long task. The screen's own state and
+ * effects (its first fetch) start at once; only the body's elements wait.
+ */
+function FromNextFrame(props: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? props.children : null;
 }
