@@ -113,9 +113,7 @@ export function startLiveWorkerEarly(): Plugin {
       handler(_html, context) {
         const worker = Object.keys(context.bundle ?? {}).find((fileName) => liveWorkerFile.test(fileName));
         if (!worker) return [];
-        return [
-          { tag: 'script', children: earlyLiveWorkerScript(`/${worker}`), injectTo: 'head' as const },
-        ];
+        return [{ tag: 'script', children: earlyLiveWorkerScript(`/${worker}`), injectTo: 'head' as const }];
       },
     },
   };

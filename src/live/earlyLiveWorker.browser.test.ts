@@ -6,7 +6,9 @@ const startAsThePageDoes = (url: string) => new Function(earlyLiveWorkerScript(u
 
 const workerSaying = (...replies: unknown[]) =>
   URL.createObjectURL(
-    new Blob([`for (const reply of ${JSON.stringify(replies)}) postMessage(reply);`], { type: 'text/javascript' }),
+    new Blob([`for (const reply of ${JSON.stringify(replies)}) postMessage(reply);`], {
+      type: 'text/javascript',
+    }),
   );
 
 const until = async (done: () => boolean) => {
