@@ -1,4 +1,4 @@
-import { type Key, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { type Key, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import './virtualList.css';
 
@@ -10,6 +10,22 @@ const RowContent = memo(function RowContent<T>(props: {
 }) {
   return props.renderItem(props.item, props.index);
 }) as <T>(props: { item: T; index: number; renderItem(item: T, index: number): ReactNode }) => ReactNode;
+
+/**
+ * The scroll area's size as its resize observer first reports it, after the browser's own layout. The
+ * virtualiser's default also reads it when it sets up, inside the commit of the screen that has just been
+ * drawn, which makes the browser lay that whole screen out at once.
+ */
+const observeRectAfterLayout: typeof observeElementRect = (instance, report) => {
+  const element = instance.scrollElement;
+  const ResizeObserverClass = instance.targetWindow?.ResizeObserver;
+  if (!element || !ResizeObserverClass) return observeElementRect(instance, report);
+  const observer = new ResizeObserverClass(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+};
 
 /**
  * Draws only the rows on screen or near it, whatever the length of the list. Items without content take
@@ -47,6 +63,7 @@ export function VirtualList<T>(props: {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => props.scrollHost.current,
+    observeElementRect: observeRectAfterLayout,
     estimateSize: sizeOf,
     measureElement: (element, entry, instance) => {
       const observed = entry?.borderBoxSize[0]?.blockSize;
@@ -61,7 +78,7 @@ export function VirtualList<T>(props: {
   });
 
   const onPage = useRef(new Set<Key>());
-  // The first draw only sets the list up (the virtualiser reads its scroll area then, cheaply); rows
+  // The first draw only sets the list up (the scroll area's size arrives after the browser's layout); rows
   // join from the next frame, so no draw both adds rows and forces a layout.
   const setUp = useRef(false);
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
