@@ -103,6 +103,9 @@ export function preloadStartChunks(): Plugin {
   };
 }
 
+/** The live worker's bundle. */
+const liveWorkerFile = /(^|\/)live\.worker-[\w-]+\.js$/;
+
 /** Starts the live worker from the page itself (`src/live/earlyLiveWorker.ts`), before the entry has loaded. */
 export function startLiveWorkerEarly(): Plugin {
   return {
@@ -118,9 +121,6 @@ export function startLiveWorkerEarly(): Plugin {
     },
   };
 }
-
-/** The live worker's bundle. */
-const liveWorkerFile = /(^|\/)live\.worker-[\w-]+\.js$/;
 
 /** Ionic's JavaScript modules (not its style sheets). */
 const ionicModule =

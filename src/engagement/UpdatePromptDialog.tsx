@@ -3,9 +3,9 @@ import type { UpdatePrompt } from './updateCheck';
 /** The "Update" dialog; tapping outside it does nothing. */
 export function UpdatePromptDialog(props: { prompt: UpdatePrompt; onCancel(): void }) {
   return (
-    <div className="update-dialog-scrim">
+    <div className="dialog-scrim update-dialog-scrim">
       <div
-        className="update-dialog"
+        className="dialog-card"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="update-dialog-title"
@@ -13,7 +13,7 @@ export function UpdatePromptDialog(props: { prompt: UpdatePrompt; onCancel(): vo
       >
         <h2 id="update-dialog-title">Update</h2>
         <p id="update-dialog-message">Version {props.prompt.remoteVersion} is available!</p>
-        <div className="update-dialog-actions">
+        <div className="dialog-actions">
           <button type="button" className="dialog-text-button" onClick={props.onCancel}>
             CANCEL
           </button>

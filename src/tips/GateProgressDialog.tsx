@@ -5,9 +5,9 @@ import { useObservable } from '../platform/state/useObservable';
 export function GateProgressDialog(props: { value: Observable<number> }) {
   const value = useObservable(props.value);
   return (
-    <div className="tips-dialog-scrim tips-dialog-scrim-dark">
+    <div className="dialog-scrim tips-dialog-scrim-dark">
       <div
-        className="tips-dialog gate-progress"
+        className="dialog-card gate-progress"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="gate-progress-message"

@@ -8,13 +8,13 @@ export function VipConfirmDialog(props: { onCancel(): void; onOk(): void }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: the scrim only catches taps outside the dialog, which has its own buttons
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the dialog itself
     <div
-      className="tips-dialog-scrim"
+      className="dialog-scrim"
       onClick={(event) => {
         if (event.target === event.currentTarget) props.onCancel();
       }}
     >
       <div
-        className="tips-dialog"
+        className="dialog-card"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="vip-confirm-title"
@@ -28,7 +28,7 @@ export function VipConfirmDialog(props: { onCancel(): void; onOk(): void }) {
           {vipConfirmTitle}
         </h2>
         <p id="vip-confirm-content">{vipConfirmContent}</p>
-        <div className="tips-dialog-actions">
+        <div className="dialog-actions">
           <button type="button" className="dialog-text-button" onClick={props.onCancel}>
             Cancel
           </button>

@@ -1,5 +1,6 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useRef } from 'react';
+import './pullToRefreshArea.css';
 
 /**
  * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
@@ -8,7 +9,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
  */
 export function PullToRefreshArea(props: {
   onRefresh(): void;
-  /** The area's own class (its size and padding). */
+  /** The screen's own class for the area (what it adds to `pull-to-refresh-area`, and a hook for tests). */
   className: string;
   children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
 }) {
@@ -25,7 +26,7 @@ export function PullToRefreshArea(props: {
         <IonRefresherContent />
       </IonRefresher>
       {/* Ionic's refresher follows the element with this class as its scroll area. */}
-      <div ref={scrollHost} className={`ion-content-scroll-host ${props.className}`}>
+      <div ref={scrollHost} className={`ion-content-scroll-host pull-to-refresh-area ${props.className}`}>
         {props.children(scrollHost)}
       </div>
     </>
