@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { earlyLiveWorkerScript } from './src/live/earlyLiveWorker.ts';
 import { productionEnvProblem } from './src/platform/productionSettingKeys.ts';
+import { resolvePlatform } from './src/platform/runtime.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -106,17 +107,34 @@ export function preloadStartChunks(): Plugin {
 /** The live worker's bundle. */
 const liveWorkerFile = /(^|\/)live\.worker-[\w-]+\.js$/;
 
-/** Starts the live worker from the page itself (`src/live/earlyLiveWorker.ts`), before the entry has loaded. */
+/**
+ * Starts the live worker from the page itself (`src/live/earlyLiveWorker.ts`), before the entry has loaded,
+ * where start-up will run the app: the page's script decides that as start-up does, from the build's profile
+ * and platform setting (read here as `src/platform/settings.ts` reads them) and what the page runs on.
+ */
 export function startLiveWorkerEarly(): Plugin {
+  let env: Record<string, unknown> = {};
   return {
     name: 'lunaro-start-live-worker-early',
     apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         const worker = Object.keys(context.bundle ?? {}).find((fileName) => liveWorkerFile.test(fileName));
         if (!worker) return [];
-        return [{ tag: 'script', children: earlyLiveWorkerScript(`/${worker}`), injectTo: 'head' as const }];
+        const override = env.VITE_PLATFORM;
+        const script = earlyLiveWorkerScript(
+          {
+            workerUrl: `/${worker}`,
+            platformOverride: typeof override === 'string' && override !== '' ? override : undefined,
+            profile: env.VITE_PROFILE === 'production' ? 'production' : 'local',
+          },
+          resolvePlatform,
+        );
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };

@@ -81,7 +81,8 @@ describe('a production build with every setting', () => {
 
   it('starts the live worker from the page and fetches the start chunks as it parses, each hinted for eager compiling', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const worker = /new Worker\("\/(assets\/live\.worker-[\w-]+\.js)"/.exec(html)?.[1];
+    const worker = /"workerUrl":"\/(assets\/live\.worker-[\w-]+\.js)"/.exec(html)?.[1];
+    expect(html).toContain('new Worker(');
     expect(worker && existsSync(join(outDir, worker))).toBe(true);
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
       (m) => m[1],

@@ -7,7 +7,8 @@ import {
   describeAdError,
   type InterstitialAd,
 } from '../platform/ads/adSdk';
-import { PlatformInfoKey, type PlatformName } from '../platform/runtime';
+import { PlatformInfoKey } from '../platform/platformInfo';
+import type { PlatformName } from '../platform/runtime';
 import { type AndroidAdUnits, settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
 import { windowWidth } from '../platform/ui/windowSize';

@@ -4,7 +4,7 @@ import { adService } from '../ads/adService';
 import { BackButtonKey } from '../platform/navigation/backButton';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
-import { PlatformInfoKey } from '../platform/runtime';
+import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
 import { buildPage } from './routes';
 import './theme.css';

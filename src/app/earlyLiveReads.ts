@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { discardEarlyLiveWorker } from '../live/earlyLiveWorker';
+import { liveStartReads } from '../live/liveWorkerParser';
 import { resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { createResultServices, type ResultServices } from './resultServices';
@@ -8,8 +9,9 @@ import { createResultServices, type ResultServices } from './resultServices';
  * The live controller's first two reads, started while the rest of the app is still being evaluated:
  * main.tsx imports this module first. The controller only comes into being with the home screen's first
  * render, at the end of start-up; its initial load and its first poll then pick up these reads, in the same
- * order (the poll's request goes out once the initial one has answered). Only where start-up goes on to
- * start the interface: on every other platform it stops before any service exists.
+ * order (the poll's request goes out once the initial one has answered). A live worker the page started
+ * has made these reads already, and they are taken from it. Only where start-up goes on to start the
+ * interface: on every other platform it stops before any service exists.
  */
 function startEarlyLiveReads(): ResultServices | null {
   const platform = resolvePlatform({
@@ -23,7 +25,7 @@ function startEarlyLiveReads(): ResultServices | null {
     return null;
   }
   const services = createResultServices(settings);
-  services.liveRepository.readAhead(2);
+  services.liveRepository.readAhead(liveStartReads.count);
   return services;
 }
 

@@ -6,7 +6,7 @@ import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/laun
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
 import { Navigator } from '../platform/navigation/navigator';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
-import { PlatformInfoKey } from '../platform/runtime';
+import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
 import { WakeLockKey } from '../platform/wakelock/wakeLock';
 import { updateCheckDeps } from './updatePrompt';

@@ -1,6 +1,6 @@
 import { LiveRepository } from '../live/liveRepository';
 import type { Settings } from '../platform/settings';
-import { ApiClient } from '../results/apiClient';
+import { type ApiClient, resultServerClient } from '../results/apiClient';
 
 /** The result server's client and the live repository that reads through it. */
 export interface ResultServices {
@@ -10,11 +10,6 @@ export interface ResultServices {
 
 /** Creates the two, the repository given the client. */
 export function createResultServices(settings: Settings): ResultServices {
-  const apiClient = new ApiClient(
-    settings.apiBaseUrl,
-    settings.apiAccessToken,
-    undefined,
-    settings.resultRequestTimeoutMs,
-  );
+  const apiClient = resultServerClient(settings);
   return { apiClient, liveRepository: new LiveRepository(apiClient) };
 }

@@ -2,7 +2,7 @@ import type { WorkerChannel } from '../platform/worker/workerChannel';
 import type { ApiClient } from '../results/apiClient';
 import type { LiveInfo } from './liveInfo';
 import { liveWorkerChannel } from './liveWorkerChannel';
-import { liveParserName } from './liveWorkerParser';
+import { liveInfoPath, liveParserName } from './liveWorkerParser';
 
 /**
  * Reads "live/2d/info" on its live worker: the request, the JSON decoding and the parse all run there,
@@ -23,7 +23,7 @@ export class LiveRepository {
    * get them, in that order.
    */
   readAhead(count: number): void {
-    for (const read of this.channel.readInSequence(liveParserName, 'live/2d/info', count)) {
+    for (const read of this.channel.readInSequence(liveParserName, liveInfoPath, count)) {
       // Its caller sees the failure; until then it is not an unhandled rejection.
       read.catch(() => {});
       this.startedAhead.push(read as Promise<LiveInfo>);
@@ -40,6 +40,6 @@ export class LiveRepository {
   }
 
   private read(): Promise<LiveInfo> {
-    return this.channel.read(liveParserName, 'live/2d/info') as Promise<LiveInfo>;
+    return this.channel.read(liveParserName, liveInfoPath) as Promise<LiveInfo>;
   }
 }

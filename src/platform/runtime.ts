@@ -19,13 +19,3 @@ export function resolvePlatform(options: {
   }
   return options.capacitorPlatform;
 }
-
-import { serviceKey } from './state/locator';
-
-export interface PlatformInfo {
-  /** The platform the app runs as (see `resolvePlatform`). */
-  name: PlatformName;
-  profile: 'local' | 'production';
-}
-
-export const PlatformInfoKey = serviceKey<PlatformInfo>('PlatformInfo');

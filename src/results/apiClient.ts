@@ -1,3 +1,4 @@
+import type { Settings } from '../platform/settings';
 import {
   BadRequestException,
   FetchDataException,
@@ -111,4 +112,16 @@ export class ApiClient {
 /** A client like the one whose address, headers and time-out these are (a worker builds its own this way). */
 export function clientFrom(source: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>): ApiClient {
   return new ApiClient(source.baseUrl, source.headers['x-hack-key'] ?? '', undefined, source.timeoutMs);
+}
+
+/** The client of the result server the settings name, with their access token and time-out. */
+export function resultServerClient(
+  settings: Pick<Settings, 'apiBaseUrl' | 'apiAccessToken' | 'resultRequestTimeoutMs'>,
+): ApiClient {
+  return new ApiClient(
+    settings.apiBaseUrl,
+    settings.apiAccessToken,
+    undefined,
+    settings.resultRequestTimeoutMs,
+  );
 }

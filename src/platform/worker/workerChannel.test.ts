@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchDataException, NotFoundException } from '../../results/appException';
 import { WorkerChannel } from './workerChannel';
 import type { WorkerCancel, WorkerJob, WorkerReply } from './workerProtocol';
@@ -27,7 +27,7 @@ class FakeWorker {
   }
 }
 
-function channelOnFakes() {
+function channelOnFakes(options?: ConstructorParameters<typeof WorkerChannel>[2]) {
   const workers: FakeWorker[] = [];
   const channel = new WorkerChannel(
     () => {
@@ -36,6 +36,7 @@ function channelOnFakes() {
       return worker as unknown as Worker;
     },
     { baseUrl: 'http://results.test', headers: { 'x-hack-key': 'token' }, timeoutMs: 20_000 },
+    options,
   );
   return { channel, workers };
 }
@@ -180,6 +181,60 @@ describe('WorkerChannel', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    describe('on a worker that started reads by itself', () => {
+      const ownReads = { parser: 'live', path: 'live/2d/info', count: 2 };
+      // A channel starts its worker at once only where the platform has workers.
+      beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
+      afterEach(() => vi.unstubAllGlobals());
+
+      it('takes them for the first reads, answers that came first included, and posts only the rest', async () => {
+        const { channel, workers } = channelOnFakes({ startNow: true, ownReads });
+        const worker = workers[0] as FakeWorker;
+        worker.reply({ id: -1, kind: 'done', output: 'one' });
+        const [first, second, third] = channel.readInSequence('live', 'live/2d/info', 3);
+        expect(worker.jobs.map((job) => [job.id, 'after' in job ? job.after : undefined])).toEqual([[1, -2]]);
+        worker.reply({ id: -2, kind: 'done', output: 'two' });
+        worker.reply({ id: 1, kind: 'done', output: 'three' });
+        expect(await Promise.all([first, second, third])).toEqual(['one', 'two', 'three']);
+        // They are taken once: later reads are posted.
+        const [again] = channel.readInSequence('live', 'live/2d/info', 1);
+        worker.reply({ id: 2, kind: 'done', output: 'four' });
+        await expect(again).resolves.toBe('four');
+      });
+
+      it("gives an own read up on this thread's clock, as any read", async () => {
+        vi.useFakeTimers();
+        try {
+          const { channel, workers } = channelOnFakes({ startNow: true, ownReads });
+          const [first] = channel.readInSequence('live', 'live/2d/info', 2);
+          const failure = (first as Promise<unknown>).catch((error: unknown) => error);
+          await vi.advanceTimersByTimeAsync(20_000);
+          expect(await failure).toBeInstanceOf(FetchDataException);
+          expect(workers[0]?.jobs).toEqual([{ id: -1, cancel: true }]);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
+
+      it.each([
+        ['reads of another path', (channel: WorkerChannel) => channel.readInSequence('live', 'twods', 1)],
+        [
+          'after the worker died',
+          (channel: WorkerChannel, worker: FakeWorker) => {
+            worker.die('gone');
+            return channel.readInSequence('live', 'live/2d/info', 1);
+          },
+        ],
+      ])('posts %s as new jobs', async (_name, readAfter) => {
+        const { channel, workers } = channelOnFakes({ startNow: true, ownReads });
+        const [read] = readAfter(channel, workers[0] as FakeWorker);
+        const worker = workers.at(-1) as FakeWorker;
+        expect(worker.jobs.map((job) => job.id)).toEqual([1]);
+        worker.reply({ id: 1, kind: 'done', output: 'posted' });
+        await expect(read).resolves.toBe('posted');
+      });
     });
 
     it('refuses every read on a channel that has no result server', async () => {

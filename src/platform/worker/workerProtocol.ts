@@ -45,5 +45,22 @@ export type WorkerReply =
 /** The id of the one message a worker sends by itself, once it is serving; no job has it. */
 export const readyId = 0;
 
+/**
+ * Reads a worker starts by itself as soon as it has loaded, before any message from the interface thread can
+ * reach it (a message posted to a worker that is still loading is only passed on once the interface thread,
+ * which may be busy, has heard that it loaded). They are reads of one path, one after the other; the one
+ * at `index` has this id, which no job a channel posts ever has.
+ */
+export function ownReadId(index: number): number {
+  return -(index + 1);
+}
+
+/** Which reads a worker started by itself: `count` of `path`, for `parser`. */
+export interface OwnReads {
+  parser: string;
+  path: string;
+  count: number;
+}
+
 /** Records per chunk: small enough that copying one in takes a few milliseconds on a slow phone. */
 export const recordsPerChunk = 1000;
