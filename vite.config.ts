@@ -40,20 +40,22 @@ export function productionSettingsCheck(): Plugin {
 const startChunk = /^(boot|adapters\.(local|production))$/;
 
 /**
- * Asks V8 to compile every function of the start chunks while they download, off the main thread
- * (Chromium's explicit compile hints; a plain comment elsewhere). Without it, React's functions are compiled
- * one by one on the main thread as the first render first calls them.
+ * Asks V8 to compile every function of each chunk when it loads (Chromium's explicit compile hints; a plain
+ * comment elsewhere), off the main thread where the chunk is streamed. Without it, functions are compiled one by
+ * one on the main thread when first called: React's on the first render, a screen's (and Ionic's) on the tap
+ * that opens it, although its code was loaded while the app was idle. Workers' bundles are assets of this build,
+ * not chunks, and keep compiling lazily.
  */
-export function eagerStartChunks(): Plugin {
+export function eagerChunks(): Plugin {
   return {
-    name: 'lunaro-eager-start-chunks',
+    name: 'lunaro-eager-chunks',
     apply: 'build',
     enforce: 'post',
     // On the written files, after every other plugin has had its say: the hint counts only on a file's first
     // line (Vite itself puts code before a chunk's own), and the bundler keeps no edit made to its output.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || (!chunk.isEntry && !startChunk.test(chunk.name))) continue;
+        if (chunk.type !== 'chunk') continue;
         const file = join(options.dir ?? '', chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
         // Its source map's lines move down by the one added.
@@ -145,13 +147,7 @@ const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
-  plugins: [
-    react(),
-    productionSettingsCheck(),
-    eagerStartChunks(),
-    preloadStartChunks(),
-    startLiveWorkerEarly(),
-  ],
+  plugins: [react(), productionSettingsCheck(), eagerChunks(), preloadStartChunks(), startLiveWorkerEarly()],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -79,7 +79,7 @@ describe('a production build with every setting', () => {
     text = builtText(outDir);
   }, 120_000);
 
-  it('starts the live worker from the page and fetches the start chunks as it parses, each hinted for eager compiling', () => {
+  it('starts the live worker from the page, fetches the start chunks as it parses, and hints every chunk for eager compiling', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const worker = /"workerUrl":"\/(assets\/live\.worker-[\w-]+\.js)"/.exec(html)?.[1];
     expect(html).toContain('new Worker(');
@@ -87,15 +87,17 @@ describe('a production build with every setting', () => {
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
       (m) => m[1],
     );
-    const entry = /<script type="module" crossorigin src="\/([^"]+)">/.exec(html)?.[1];
-    const boot = preloaded.find((file) => /assets\/boot-/.test(file ?? ''));
-    const adapters = preloaded.find((file) => /assets\/adapters\.production-/.test(file ?? ''));
-    for (const file of [entry, boot, adapters]) {
-      expect(file, html).toBeDefined();
-      expect(readFileSync(join(outDir, file as string), 'utf8').split('\n', 1)[0]).toBe(
-        '//# allFunctionsCalledOnLoad',
-      );
-    }
+    expect(preloaded.some((file) => /assets\/boot-/.test(file ?? ''))).toBe(true);
+    expect(preloaded.some((file) => /assets\/adapters\.production-/.test(file ?? ''))).toBe(true);
+    const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+    const [workers, chunks] = [true, false].map((worker) =>
+      scripts.filter((file) => /\.worker-/.test(file) === worker),
+    ) as [string[], string[]];
+    const firstLine = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8').split('\n', 1)[0];
+    expect(chunks.length).toBeGreaterThan(10);
+    for (const file of chunks) expect(firstLine(file), file).toBe('//# allFunctionsCalledOnLoad');
+    expect(workers.length).toBeGreaterThan(0);
+    for (const file of workers) expect(firstLine(file), file).not.toBe('//# allFunctionsCalledOnLoad');
   });
 
   it('carries the given values', () => {
