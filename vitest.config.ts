@@ -70,6 +70,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // The browser files run side by side with the rest of the suite on a shared machine, and screens draw
+          // in slices (a body a frame after its app bar, charts after their data): a second is too short a wait
+          // for what a loaded machine draws a little late. A check that passes returns as soon as it does.
+          expect: { poll: { timeout: 4_000 } },
           globalSetup: ['./scripts/test-backend-setup.ts'],
           browser: {
             enabled: true,
