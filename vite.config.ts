@@ -124,9 +124,9 @@ export function startLiveWorkerEarly(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const worker = Object.keys(context.bundle ?? {}).find((fileName) => liveWorkerFile.test(fileName));
-        if (!worker) return [];
+        if (!worker) return html;
         const override = env.VITE_PLATFORM;
         const script = earlyLiveWorkerScript(
           {
@@ -136,7 +136,13 @@ export function startLiveWorkerEarly(): Plugin {
           },
           resolvePlatform,
         );
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
+        // As early in the page as it can be: the worker comes up only once this thread has a moment between
+        // the page's own tasks, so the sooner it is asked for, the sooner that moment comes. After the charset,
+        // which must be within the page's first 1,024 bytes; Capacitor's asset server puts its bridge, which
+        // the script asks for the platform, right after "<head>".
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(html)) throw new Error('index.html must declare its charset first in <head>');
+        return html.replace(charset, (tag) => `${tag}<script>${script}</script>`);
       },
     },
   };

@@ -74,7 +74,9 @@ export function earlyLiveWorkerScript(page: PageStart, platformOf: typeof resolv
     parameter: startReadsParameter,
     slot,
   };
-  return `(${startLiveWorkerFromPage.toString()})(${JSON.stringify(values)}, ${platformOf.toString()});`;
+  // Inside a script element: no "</script>" may appear in the values.
+  const json = JSON.stringify(values).replace(/</g, '\\u003c');
+  return `(${startLiveWorkerFromPage.toString()})(${json}, ${platformOf.toString()});`;
 }
 
 /**
