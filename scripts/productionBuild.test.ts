@@ -84,6 +84,9 @@ describe('a production build with every setting', () => {
     const worker = /"workerUrl":"\/(assets\/live\.worker-[\w-]+\.js)"/.exec(html)?.[1];
     expect(html).toContain('new Worker(');
     expect(worker && existsSync(join(outDir, worker))).toBe(true);
+    // The page's script comes first, but after the charset, which must be within the first 1,024 bytes.
+    expect(html.indexOf('<meta charset="UTF-8" /><script>')).toBeGreaterThan(0);
+    expect(html.indexOf('<meta charset')).toBeLessThan(1024);
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
       (m) => m[1],
     );
