@@ -6,6 +6,7 @@ import { PlatformInfoKey } from '../platform/platformInfo';
 import { resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
+import { warmUpFonts } from '../platform/ui/fontWarmUp';
 import { AppRoot } from './AppRoot';
 import type { ResultServices } from './resultServices';
 import { prefetchScreens } from './routes';
@@ -45,12 +46,13 @@ export async function boot(
       flushSync(() => root.render(<AppRoot />));
     },
   });
-  // The other screens' code, while nothing else happens (a built app only: the dev server would serve every
-  // module of every screen to each page it opens).
+  // The other screens' code and the faces their text uses, while nothing else happens (a built app only: the
+  // dev server would serve every module of every screen to each page it opens).
   if (import.meta.env.PROD) {
     void idleAfterFirstFrame().then(async () => {
       await import('../platform/ui/ionicWarmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => {});
-      await prefetchScreens(whenIdle);
+      // Side by side, each a slice per idle moment: neither holds the other back.
+      await Promise.all([warmUpFonts(whenIdle).catch(() => {}), prefetchScreens(whenIdle)]);
     });
   }
 }
