@@ -6,7 +6,6 @@ import { PlatformInfoKey } from '../platform/platformInfo';
 import { resolvePlatform } from '../platform/runtime';
 import { settings } from '../platform/settings';
 import { locator } from '../platform/state/locator';
-import { warmUpFonts } from '../platform/ui/fontWarmUp';
 import { AppRoot } from './AppRoot';
 import type { ResultServices } from './resultServices';
 import { prefetchScreens } from './routes';
@@ -52,7 +51,8 @@ export async function boot(
     void idleAfterFirstFrame().then(async () => {
       await import('../platform/ui/ionicWarmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => {});
       // Side by side, each a slice per idle moment: neither holds the other back.
-      await Promise.all([warmUpFonts(whenIdle).catch(() => {}), prefetchScreens(whenIdle)]);
+      const fonts = import('../platform/ui/fontWarmUp').then(({ warmUpFonts }) => warmUpFonts(whenIdle));
+      await Promise.all([fonts.catch(() => {}), prefetchScreens(whenIdle)]);
     });
   }
 }
