@@ -36,7 +36,7 @@ export function productionSettingsCheck(): Plugin {
   };
 }
 
-/** The chunks start-up runs before the first frame: the entry, the app's boot and the profile's adapters. */
+/** The chunks start-up loads besides the entry (which has a script tag of its own): the app's boot and the profile's adapters. */
 const startChunk = /^(boot|adapters\.(local|production))$/;
 
 /**
@@ -59,8 +59,8 @@ export function eagerChunks(): Plugin {
         const file = join(options.dir ?? '', chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
         // Its source map's lines move down by the one added.
-        if (chunk.sourcemapFileName && existsSync(join(options.dir ?? '', chunk.sourcemapFileName))) {
-          const mapFile = join(options.dir ?? '', chunk.sourcemapFileName);
+        const mapFile = chunk.sourcemapFileName && join(options.dir ?? '', chunk.sourcemapFileName);
+        if (mapFile && existsSync(mapFile)) {
           const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
           map.mappings = `;${map.mappings}`;
           writeFileSync(mapFile, JSON.stringify(map));
