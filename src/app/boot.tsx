@@ -51,7 +51,12 @@ export async function boot(
     void idleAfterFirstFrame().then(async () => {
       await import('../platform/ui/ionicWarmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => {});
       // Side by side, each a slice per idle moment: neither holds the other back.
-      const fonts = import('../platform/ui/fontWarmUp').then(({ warmUpFonts }) => warmUpFonts(whenIdle));
+      const fonts = Promise.all([
+        import('../platform/ui/fontWarmUp'),
+        import('../thaiLottery/thaiLotteryFaces'),
+      ]).then(([{ warmUpFonts, screenFaces }, { thaiLotteryFaces }]) =>
+        warmUpFonts(whenIdle, [...screenFaces, ...thaiLotteryFaces]),
+      );
       await Promise.all([fonts.catch(() => {}), prefetchScreens(whenIdle)]);
     });
   }

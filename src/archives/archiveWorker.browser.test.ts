@@ -3,6 +3,7 @@ import { settings } from '../platform/settings';
 import { recordsPerChunk } from '../platform/worker/workerProtocol';
 import { ApiClient } from '../results/apiClient';
 import { FetchDataException, InternalServerException, NotFoundException } from '../results/appException';
+import { answerGets } from '../results/testing/answerGets';
 import { ArchiveRepository, HolidayRepository, ThreeDRepository } from './archiveRepositories';
 import { loaderOn } from './testing/loaderOn';
 
@@ -14,21 +15,6 @@ const goodDay = {
 };
 const client = new ApiClient(backendUrl, settings.apiAccessToken);
 
-/**
- * The test backend answers GETs of `path` with `answer` until the returned function is called. (Not "the
- * next request only": the browser repeats a GET whose reused connection was dropped.)
- */
-async function injectFault(path: string, answer: Record<string, unknown>): Promise<() => Promise<void>> {
-  const response = await fetch(`${backendUrl}/_control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, method: 'GET', ...answer }),
-  });
-  expect(response.status).toBe(201);
-  const { id } = (await response.json()) as { id: string };
-  return async () => void (await fetch(`${backendUrl}/_control/faults/${id}`, { method: 'DELETE' }));
-}
-
 describe('archive readers on the background worker', () => {
   const onWorker = new ArchiveRepository(client);
   const inPlace = new ArchiveRepository(client, loaderOn(client));
@@ -36,7 +22,7 @@ describe('archive readers on the background worker', () => {
   it('gives the same 2D days, in the same order, as a parse in place, over several chunks', async () => {
     const days = (await client.get('twods')) as unknown[];
     expect(days.some((day) => (day as { final_out: unknown }).final_out === null)).toBe(true);
-    const removeFault = await injectFault('/twods', { body: [...days, ...days, ...days] });
+    const removeFault = await answerGets(backendUrl, '/twods', { body: [...days, ...days, ...days] });
     try {
       const [fromWorker, expected] = await Promise.all([onWorker.fetchAll(), inPlace.fetchAll()]);
       expect(fromWorker).toHaveLength(days.length * 3);
@@ -73,7 +59,8 @@ describe('archive readers on the background worker', () => {
       TypeError,
     ],
   ])('hands %s back as the kind it was raised as', async (_name, path, answer, kind) => {
-    const removeFault = Object.keys(answer).length > 0 ? await injectFault(`/${path}`, answer) : null;
+    const removeFault =
+      Object.keys(answer).length > 0 ? await answerGets(backendUrl, `/${path}`, answer) : null;
     const read = {
       twods: () => onWorker.fetchAll(),
       threeds: () => new ThreeDRepository(client).fetchAll(),

@@ -7,6 +7,7 @@ import {
   NotFoundException,
   UnauthorisedException,
 } from '../results/appException';
+import { answerGets } from '../results/testing/answerGets';
 import { LiveRepository } from './liveRepository';
 import { liveParserOffThread } from './testing/liveParserOffThread';
 
@@ -38,16 +39,7 @@ describe('live parser on a background worker', () => {
 });
 
 /** Answers GETs of "live/2d/info" with `answer` until the returned function is called. */
-async function answerLive(answer: Record<string, unknown>): Promise<() => Promise<void>> {
-  const response = await fetch(`${backendUrl}/_control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '/live/2d/info', method: 'GET', ...answer }),
-  });
-  expect(response.status).toBe(201);
-  const { id } = (await response.json()) as { id: string };
-  return async () => void (await fetch(`${backendUrl}/_control/faults/${id}`, { method: 'DELETE' }));
-}
+const answerLive = (answer: Record<string, unknown>) => answerGets(backendUrl, '/live/2d/info', answer);
 
 async function fetchWith(answer: Record<string, unknown>, repository: LiveRepository) {
   const removeFault = await answerLive(answer);

@@ -7,6 +7,7 @@ import { useObservableInTransition } from '../platform/state/useObservableInTran
 import { AppPage } from '../platform/ui/AppPage';
 import { FetchStateView } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
+import { useFrameStages } from '../platform/ui/useFrameStages';
 import { DigitBarChart } from './DigitBarChart';
 import { NumberGrid } from './NumberGrid';
 import { LongestUnseenList, MostFrequentList } from './NumberLists';
@@ -21,7 +22,6 @@ import {
 import type { StatisticsFetcher, StatisticsSource } from './statisticsFetcher';
 import { defaultStatisticsSource } from './statisticsSource';
 import { sessionLabels, statisticsContentOf, windowLabels, windowSummaryOf } from './statisticsView';
-import { useFrameStages } from './useFrameStages';
 import './statistics.css';
 
 const log = debugLogger('StatisticsScreen');

@@ -2,10 +2,12 @@ import { type FormEvent, useState } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { Icon } from '../platform/ui/Icon';
 import { CentredText, emptyText } from '../platform/ui/ListStates';
+import { useFrameStages } from '../platform/ui/useFrameStages';
 import { PrizeTierTile } from './PrizeTierTile';
 import type { ThaiLotto } from './records';
 import { AccuracyNotice } from './TicketAlert';
 import { ticketFieldText, ticketLength } from './ticketCheck';
+import { tierStages } from './tierStages';
 
 export interface ThaiLotteryPanelProps {
   drawIds: readonly string[];
@@ -38,7 +40,11 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
     props.checkTicket(ticket);
   };
 
-  const [firstTier, ...otherTiers] = props.selectedDraw.prices;
+  // The top tiers and the banner come first; a large tier below them in a frame of its own.
+  const stages = tierStages(props.selectedDraw.prices.map((tier) => tier.numbers.length));
+  const shown = useFrameStages(stages.length);
+  const tiers = props.selectedDraw.prices.slice(0, stages[Math.min(shown, stages.length) - 1]);
+  const [firstTier, ...otherTiers] = tiers;
   return (
     <div className="thai-panel">
       <form className="ticket-form" onSubmit={submit}>

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
 import {
@@ -13,6 +13,12 @@ import {
   thaiLottoRepositoryProvider,
 } from './drawProviders';
 import { ThaiLotto } from './records';
+import { loaderInPlace } from './thaiLottoLoader';
+
+// Node has no workers: the draws are read in place, with the client's own fetch, as the worker reads them.
+vi.mock('./thaiLottoWorkerLoader', () => ({
+  thaiLottoWorkerLoader: (client: ApiClient) => loaderInPlace(client),
+}));
 
 const drawsOf = (...ids: string[]) => ids.map((id) => new ThaiLotto(id, []));
 const one = drawsOf('16 December 2026');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLocalToken } from '../../server/backend';
 import { startTestBackend, type TestBackend } from '../../server/testBackend';
 import { ApiClient } from '../results/apiClient';
+import { loaderInPlace } from './thaiLottoLoader';
 import { ThaiLottoFetchError, ThaiLottoRepository } from './thaiLottoRepository';
 
 let backend: TestBackend;
@@ -9,7 +10,8 @@ let repository: ThaiLottoRepository;
 
 beforeAll(async () => {
   backend = await startTestBackend({ control: true });
-  repository = new ThaiLottoRepository(new ApiClient(backend.url, defaultLocalToken));
+  const client = new ApiClient(backend.url, defaultLocalToken);
+  repository = new ThaiLottoRepository(client, loaderInPlace(client));
 });
 afterAll(() => backend.close());
 beforeEach(async () => {

@@ -2,7 +2,8 @@ import { debugLogger } from '../platform/log';
 import type { ApiClient } from '../results/apiClient';
 import { FetchDataException } from '../results/appException';
 import type { ThaiLotto } from './records';
-import { readThaiLottos } from './thaiLottoReader';
+import { drawsPath, type ThaiLottoLoader } from './thaiLottoLoader';
+import { thaiLottoWorkerLoader } from './thaiLottoWorkerLoader';
 
 export const noConnectionText = 'No Connection and Check Later';
 export const somethingWrongText = 'Something went wrong!';
@@ -23,13 +24,20 @@ export function fetchFailureText(error: unknown): string {
 
 const log = debugLogger('ThaiLottoRepository');
 
-/** The Thai government lottery draws of the result server, in the order it sends them. */
+/**
+ * The Thai government lottery draws of the result server, in the order it sends them. They are read on a
+ * worker of the repository's own unless another loader is given.
+ */
 export class ThaiLottoRepository {
-  constructor(private readonly client: Pick<ApiClient, 'get'>) {}
+  private readonly load: ThaiLottoLoader;
+
+  constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>, load?: ThaiLottoLoader) {
+    this.load = load ?? thaiLottoWorkerLoader(client, drawsPath);
+  }
 
   async fetchAll(): Promise<ThaiLotto[]> {
     try {
-      return readThaiLottos(await this.client.get('thai-lottos'));
+      return await this.load();
     } catch (error) {
       log.error(`Fetching the draws failed: ${String(error)}`);
       throw new ThaiLottoFetchError(fetchFailureText(error));

@@ -12,8 +12,8 @@ describe('warmUpFonts', () => {
         lines: host.childElementCount,
         height: host.offsetHeight,
       });
-    });
-    expect(seen.map((moment) => moment.lines)).toEqual([1, 2, 3, 4, 5]);
+    }, ['400 16px', '700 16px', '700 40px']);
+    expect(seen.map((moment) => moment.lines)).toEqual([1, 2, 3]);
     expect(seen.every((moment) => moment.hidden === 'true' && moment.height > 0)).toBe(true);
     expect(document.body.childElementCount).toBe(before);
   });
