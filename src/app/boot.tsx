@@ -51,12 +51,7 @@ export async function boot(
     void idleAfterFirstFrame().then(async () => {
       await import('../platform/ui/ionicWarmUp').then(({ warmUpIonic }) => warmUpIonic()).catch(() => {});
       // Side by side, each a slice per idle moment: neither holds the other back.
-      const fonts = Promise.all([
-        import('../platform/ui/fontWarmUp'),
-        import('../thaiLottery/thaiLotteryFaces'),
-      ]).then(([{ warmUpFonts, screenFaces }, { thaiLotteryFaces }]) =>
-        warmUpFonts(whenIdle, [...screenFaces, ...thaiLotteryFaces]),
-      );
+      const fonts = import('./screenFonts').then(({ warmUpScreenFonts }) => warmUpScreenFonts(whenIdle));
       await Promise.all([fonts.catch(() => {}), prefetchScreens(whenIdle)]);
     });
   }

@@ -40,11 +40,14 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
     props.checkTicket(ticket);
   };
 
-  // The top tiers and the banner come first; a large tier below them in a frame of its own.
+  // A first drawing in short frames: the field, the selected draw's id and the top tiers with the banner
+  // first; then every draw id (each one's text is measured for the selector's width) and the next tiers,
+  // a large tier in a frame of its own.
   const stages = tierStages(props.selectedDraw.prices.map((tier) => tier.numbers.length));
-  const shown = useFrameStages(stages.length);
+  const shown = useFrameStages(Math.max(2, stages.length));
   const tiers = props.selectedDraw.prices.slice(0, stages[Math.min(shown, stages.length) - 1]);
   const [firstTier, ...otherTiers] = tiers;
+  const listedIds = shown > 1 ? props.drawIds : [props.selectedDrawId ?? ''];
   return (
     <div className="thai-panel">
       <form className="ticket-form" onSubmit={submit}>
@@ -71,7 +74,7 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
           value={props.selectedDrawId}
           onChange={(event) => props.selectDraw(event.target.value)}
         >
-          {props.drawIds.map((id, index) => (
+          {listedIds.map((id, index) => (
             // Two draws may share an id; the first of them is the one selected.
             // biome-ignore lint/suspicious/noArrayIndexKey: the ids come in list order and are never reordered
             <option key={index} value={id}>
