@@ -143,8 +143,7 @@ const paintProbe = (number: string) => `
 type PageWindow = Window & {
   __bigNumberPaintedAt: number | null;
   __releasedAt: number | null;
-  __longTasks: number[];
-  __tasks: { start: number; duration: number }[];
+  __longTasks: { start: number; duration: number }[];
   __tapAt: number | null;
   __firstContentAt: number | null;
 };
@@ -223,12 +222,8 @@ const screens: { button: string; route: string; more?: boolean }[] = [
 ];
 
 const tapRecorder = `
-  window.__tasks = [];
   window.__tapAt = null;
   window.__firstContentAt = null;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   // The screen's first content: its app bar drawn by Ionic (the toolbar is hydrated once it has rendered).
   const screenDrawn = () => document.querySelector(
     '.ion-page:not(.plain-page):not(.route-loading) ion-toolbar.hydrated');
@@ -244,7 +239,7 @@ async function tapRun(
   screen: (typeof screens)[number],
 ): Promise<{ tapToContentMs: number; longestTaskMs: number }> {
   const { browser, page } = await phonePage();
-  await page.addInitScript(paintProbe(payloads.closed.number) + tapRecorder);
+  await page.addInitScript(paintProbe(payloads.closed.number) + longTaskRecorder + tapRecorder);
   await page.goto(servers[name].url);
   await page.waitForFunction(() => (window as unknown as PageWindow).__bigNumberPaintedAt !== null, null, {
     timeout: 30_000,
@@ -278,7 +273,7 @@ async function tapRun(
   const figures = await page.evaluate(() => {
     const w = window as unknown as PageWindow;
     const tapAt = w.__tapAt as number;
-    const after = w.__tasks.filter((task) => task.start + task.duration > tapAt);
+    const after = w.__longTasks.filter((task) => task.start + task.duration > tapAt);
     return {
       tapToContentMs: (w.__firstContentAt as number) - tapAt,
       longestTaskMs: Math.max(0, ...after.map((task) => task.duration)),
@@ -341,7 +336,7 @@ async function pollingRun(): Promise<{
   return {
     from,
     polls,
-    longestTaskMs: Math.max(0, ...longTasks),
+    longestTaskMs: Math.max(0, ...longTasks.map((task) => task.duration)),
     longTasks: longTasks.length,
     heapAfter50,
     heapAfter1000,
@@ -418,7 +413,7 @@ try {
     await fetch(`${backend.url}/_control/faults`, { method: 'DELETE' });
     console.log(
       `\ntaps: the first tap on each screen's quick menu button ${idleBeforeTapMs} ms after the number, ` +
-        `to the screen's first content (its app bar drawn), and the longest main-thread task from the tap ` +
+        `to the screen's first content (its app bar drawn), and the longest main-thread task (a frame's drawing counted as one) from the tap ` +
         `to a second after it (${tapRuns} runs; medians, longest task the worst run)`,
     );
     console.log(

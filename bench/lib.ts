@@ -194,14 +194,26 @@ export async function phonePage(): Promise<{ browser: Browser; page: Page; cdp: 
   return { browser, page, cdp };
 }
 
-/** Records long main-thread tasks from page start. */
+/**
+ * Records the main thread's tasks over 50 ms from page start, as { start, duration } in `__longTasks`.
+ * Long-task entries time a task's script only: Chromium draws a frame (animation callbacks, style, layout,
+ * paint) in a task of its own, which they leave out. Each long animation frame's drawing is counted as
+ * such a task too, from its `renderStart` to the frame's end.
+ */
 export const longTaskRecorder = `
   window.__longTasks = [];
+  const keepLong = (start, duration) => {
+    if (duration > 50) window.__longTasks.push({ start, duration: Math.round(duration) });
+  };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(Math.round(entry.duration));
+    for (const entry of list.getEntries()) keepLong(entry.startTime, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      if (frame.renderStart > 0) keepLong(frame.renderStart, frame.startTime + frame.duration - frame.renderStart);
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 `;
-
 export async function control(backendUrl: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${backendUrl}/_control${path}`, {
     method: body === undefined ? 'GET' : 'POST',
