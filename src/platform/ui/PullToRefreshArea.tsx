@@ -1,6 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import './pullToRefreshArea.css';
+import { useFrameStages } from './useFrameStages';
 
 /**
  * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
@@ -14,17 +15,21 @@ export function PullToRefreshArea(props: {
   children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
+  // The refresher (Ionic's elements and its gesture) comes a frame after the area, out of the screen's first draw.
+  const withRefresher = useFrameStages(2) > 1;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          props.onRefresh();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {withRefresher && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            props.onRefresh();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {/* Ionic's refresher follows the element with this class as its scroll area. */}
       <div ref={scrollHost} className={`ion-content-scroll-host pull-to-refresh-area ${props.className}`}>
         {props.children(scrollHost)}
