@@ -41,12 +41,12 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
   };
 
   // A first drawing in short frames: the field, the selected draw's id and the top tiers with the banner
-  // first; then every draw id (each one's text is measured for the selector's width) and the next tiers,
-  // a large tier in a frame of its own.
+  // first; every draw id (each one's text is measured for the selector's width) in the next frame; then the
+  // other tiers, a large tier in a frame of its own.
   const stages = tierStages(props.selectedDraw.prices.map((tier) => tier.numbers.length));
-  const shown = useFrameStages(Math.max(2, stages.length));
-  const tiers = props.selectedDraw.prices.slice(0, stages[Math.min(shown, stages.length) - 1]);
-  const [firstTier, ...otherTiers] = tiers;
+  const shown = useFrameStages(stages.length + 1);
+  const tierStage = Math.min(Math.max(1, shown - 1), stages.length);
+  const [firstTier, ...otherTiers] = props.selectedDraw.prices.slice(0, stages[tierStage - 1]);
   const listedIds = shown > 1 ? props.drawIds : [props.selectedDrawId ?? ''];
   return (
     <div className="thai-panel">
