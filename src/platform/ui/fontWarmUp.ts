@@ -6,9 +6,10 @@ export const screenFaces: readonly string[] = ['400 16px', '600 16px', '600 18px
 
 /**
  * Lays a line of text out once in each of `faces` (a weight and a size, as the CSS font shorthand starts),
- * out of sight, one face per idle moment, then takes it away. The first use of a face costs several milliseconds at 4x, more for Burmese, whose glyphs come
- * from a fallback font that is looked up and loaded then; a screen's first draw (a Burmese app bar title) would
- * otherwise pay for every face it is the first to use, on the tap that opens it.
+ * out of sight, one face per idle moment, then takes it away. The first use of a face costs several
+ * milliseconds at 4x, more for Burmese, whose glyphs come from a fallback font that is looked up and loaded
+ * then; a screen's first draw (a Burmese app bar title) would otherwise pay for every face it is the first to
+ * use, on the tap that opens it.
  */
 export async function warmUpFonts(
   whenIdle: () => Promise<void>,
