@@ -3,9 +3,7 @@ import { screenFaces, warmUpFonts } from '../platform/ui/fontWarmUp';
 import { thaiLotteryFaces } from '../thaiLottery/thaiLotteryFaces';
 
 /** Every face the font warm-up lays out, in the quick menu's order of the screens that use them. */
-const warmedFaces: readonly string[] = [
-  ...new Set([...screenFaces, ...chatFaces, ...thaiLotteryFaces]),
-];
+const warmedFaces: readonly string[] = [...new Set([...screenFaces, ...chatFaces, ...thaiLotteryFaces])];
 
 /** Lays out each of the screens' faces once while idle (see `warmUpFonts`). */
 export function warmUpScreenFonts(whenIdle: () => Promise<void>): Promise<void> {
