@@ -18,7 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
-import { withoutInterstitials } from './lib.ts';
+import { longTaskRecorder, withoutInterstitials } from './lib.ts';
 
 let cpuSlowdown = 4;
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
@@ -31,7 +31,6 @@ const responseDelayMs = 1_000;
 declare global {
   interface Window {
     archiveBench: {
-      longTasks: { start: number; duration: number }[];
       chunkArrivals: number[];
       doneAt: number | null;
       firstRowsInsertedAt: number | null;
@@ -108,10 +107,9 @@ function serveStatic(root: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Records long tasks, the archive worker's replies, the first painted day rows and frame gaps. */
+/** Records the archive worker's replies, the first painted day rows and frame gaps. */
 function installRecorder() {
   const bench: Window['archiveBench'] = {
-    longTasks: [],
     chunkArrivals: [],
     doneAt: null,
     firstRowsInsertedAt: null,
@@ -120,11 +118,6 @@ function installRecorder() {
   };
   window.archiveBench = bench;
   const now = () => performance.timeOrigin + performance.now();
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
 
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -196,7 +189,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   await withoutInterstitials(context);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({
-    content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,
+    content: `globalThis.__name = (target) => target; ${longTaskRecorder} (${installRecorder.toString()})();`,
   });
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -228,6 +221,13 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   });
   if (responseEnd === null) throw new Error('No resource timing for "twods" in the worker');
   const recorded = await page.evaluate(() => window.archiveBench);
+  // Long tasks, a frame's drawing counted as one (`longTaskRecorder`), on the epoch clock the recorder uses.
+  const longTasks = await page.evaluate(() =>
+    window.__longTasks.map((task) => ({
+      start: performance.timeOrigin + task.start,
+      duration: task.duration,
+    })),
+  );
   const settledAt = (recorded.firstRowsPaintedAt ?? 0) + 1_000;
 
   const rowCount = () => page.locator('.route-page:not([hidden]) li.virtual-row').count();
@@ -242,7 +242,6 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   // Scrolling for 2 s at a steady speed (pixels per second), whatever the frame rate.
   const scrollAt = (speed: number) =>
     page.locator('.route-page:not([hidden]) .archive-scroll').evaluate(async (area, pixelsPerSecond) => {
-      const bench = window.archiveBench;
       const since = performance.timeOrigin + performance.now();
       const gaps: number[] = [];
       await new Promise<void>((resolve) => {
@@ -259,7 +258,9 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
       });
       await new Promise((resolve) => setTimeout(resolve, 200));
       return {
-        longTasks: bench.longTasks.filter((task) => task.start >= since).map((task) => task.duration),
+        longTasks: window.__longTasks
+          .filter((task) => performance.timeOrigin + task.start >= since)
+          .map((task) => task.duration),
         worstFrameGap: Math.max(...gaps.slice(1)),
         frames: gaps.length,
       };
@@ -278,10 +279,10 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
     done: (recorded.doneAt ?? Number.NaN) - responseEnd,
     firstRows: (recorded.firstRowsPaintedAt ?? Number.NaN) - responseEnd,
     firstRowsInserted: (recorded.firstRowsInsertedAt ?? Number.NaN) - responseEnd,
-    longTasksBeforeResponse: recorded.longTasks
+    longTasksBeforeResponse: longTasks
       .filter((task) => task.start >= tapAt && task.start + task.duration <= responseEnd)
       .map((task) => task.duration),
-    longTasksAfterResponse: recorded.longTasks
+    longTasksAfterResponse: longTasks
       .filter((task) => task.start + task.duration > responseEnd && task.start <= settledAt)
       .map((task) => task.duration),
     rowElements: { top, middle, end },

@@ -200,6 +200,13 @@ export async function phonePage(): Promise<{ browser: Browser; page: Page; cdp: 
  * paint) in a task of its own, which they leave out. Each long animation frame's drawing is counted as
  * such a task too, from its `renderStart` to the frame's end.
  */
+declare global {
+  interface Window {
+    /** What `longTaskRecorder` has seen, on the page's clock. */
+    __longTasks: { start: number; duration: number }[];
+  }
+}
+
 export const longTaskRecorder = `
   window.__longTasks = [];
   const keepLong = (start, duration) => {

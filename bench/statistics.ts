@@ -17,7 +17,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
-import { buildApp, median, serveStatic, withoutInterstitials } from './lib.ts';
+import { buildApp, longTaskRecorder, median, serveStatic, withoutInterstitials } from './lib.ts';
 
 /** How long "twods" takes to answer the statistics screen (the 2D history's read answers at once). */
 const responseDelayMs = 1_000;
@@ -25,23 +25,17 @@ const responseDelayMs = 1_000;
 declare global {
   interface Window {
     statisticsBench: {
-      longTasks: { start: number; duration: number }[];
       reportAt: number | null;
       chartsPaintedAt: number | null;
     };
   }
 }
 
-/** Records long tasks, the statistics worker's answer and the frame that first shows both charts. */
+/** Records the statistics worker's answer and the frame that first shows both charts. */
 function installRecorder() {
-  const bench: Window['statisticsBench'] = { longTasks: [], reportAt: null, chartsPaintedAt: null };
+  const bench: Window['statisticsBench'] = { reportAt: null, chartsPaintedAt: null };
   window.statisticsBench = bench;
   const now = () => performance.timeOrigin + performance.now();
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
 
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -100,7 +94,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
   await withoutInterstitials(context);
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript({
-    content: `globalThis.__name = (target) => target; (${installRecorder.toString()})();`,
+    content: `globalThis.__name = (target) => target; ${longTaskRecorder} (${installRecorder.toString()})();`,
   });
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -137,6 +131,13 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
   }
   const responseEnd = onWorker.responseEnd;
   const recorded = await page.evaluate(() => window.statisticsBench);
+  // Long tasks, a frame's drawing counted as one (`longTaskRecorder`), on the epoch clock the recorder uses.
+  const longTasks = await page.evaluate(() =>
+    window.__longTasks.map((task) => ({
+      start: performance.timeOrigin + task.start,
+      duration: task.duration,
+    })),
+  );
   const settledAt = (recorded.chartsPaintedAt ?? 0) + 1_000;
 
   // Switching the window or session: a tap, then the frame that shows the new counts.
@@ -169,7 +170,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
     responseToReport: (recorded.reportAt ?? Number.NaN) - responseEnd,
     responseToCharts: (recorded.chartsPaintedAt ?? Number.NaN) - responseEnd,
     tapToResponse: responseEnd - tapAt,
-    longTasksAfterResponse: recorded.longTasks
+    longTasksAfterResponse: longTasks
       .filter((task) => task.start + task.duration > responseEnd && task.start <= settledAt)
       .map((task) => task.duration),
     switchToPainted,
