@@ -18,7 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
-import { longTaskRecorder, withoutInterstitials } from './lib.ts';
+import { longTaskRecorder, recordedLongTasks, withoutInterstitials } from './lib.ts';
 
 let cpuSlowdown = 4;
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
@@ -221,13 +221,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   });
   if (responseEnd === null) throw new Error('No resource timing for "twods" in the worker');
   const recorded = await page.evaluate(() => window.archiveBench);
-  // Long tasks, a frame's drawing counted as one (`longTaskRecorder`), on the epoch clock the recorder uses.
-  const longTasks = await page.evaluate(() =>
-    window.__longTasks.map((task) => ({
-      start: performance.timeOrigin + task.start,
-      duration: task.duration,
-    })),
-  );
+  // Long tasks, a frame's drawing counted as one, on the epoch clock the recorder uses.
+  const longTasks = await recordedLongTasks(page);
   const settledAt = (recorded.firstRowsPaintedAt ?? 0) + 1_000;
 
   const rowCount = () => page.locator('.route-page:not([hidden]) li.virtual-row').count();

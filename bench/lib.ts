@@ -194,12 +194,6 @@ export async function phonePage(): Promise<{ browser: Browser; page: Page; cdp: 
   return { browser, page, cdp };
 }
 
-/**
- * Records the main thread's tasks over 50 ms from page start, as { start, duration } in `__longTasks`.
- * Long-task entries time a task's script only: Chromium draws a frame (animation callbacks, style, layout,
- * paint) in a task of its own, which they leave out. Each long animation frame's drawing is counted as
- * such a task too, from its `renderStart` to the frame's end.
- */
 declare global {
   interface Window {
     /** What `longTaskRecorder` has seen, on the page's clock. */
@@ -207,6 +201,12 @@ declare global {
   }
 }
 
+/**
+ * Records the main thread's tasks over 50 ms from page start, as { start, duration } in `__longTasks`.
+ * Long-task entries time a task's script only: Chromium draws a frame (animation callbacks, style, layout,
+ * paint) in a task of its own, which they leave out. Each long animation frame's drawing is counted as
+ * such a task too, from its `renderStart` to the frame's end.
+ */
 export const longTaskRecorder = `
   window.__longTasks = [];
   const keepLong = (start, duration) => {
@@ -221,6 +221,17 @@ export const longTaskRecorder = `
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
 `;
+
+/** What `longTaskRecorder` has seen in `page`, on the epoch clock (`performance.timeOrigin` added). */
+export function recordedLongTasks(page: Page): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate(() =>
+    window.__longTasks.map((task) => ({
+      start: performance.timeOrigin + task.start,
+      duration: task.duration,
+    })),
+  );
+}
+
 export async function control(backendUrl: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${backendUrl}/_control${path}`, {
     method: body === undefined ? 'GET' : 'POST',

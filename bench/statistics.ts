@@ -17,7 +17,14 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
-import { buildApp, longTaskRecorder, median, serveStatic, withoutInterstitials } from './lib.ts';
+import {
+  buildApp,
+  longTaskRecorder,
+  median,
+  recordedLongTasks,
+  serveStatic,
+  withoutInterstitials,
+} from './lib.ts';
 
 /** How long "twods" takes to answer the statistics screen (the 2D history's read answers at once). */
 const responseDelayMs = 1_000;
@@ -131,13 +138,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
   }
   const responseEnd = onWorker.responseEnd;
   const recorded = await page.evaluate(() => window.statisticsBench);
-  // Long tasks, a frame's drawing counted as one (`longTaskRecorder`), on the epoch clock the recorder uses.
-  const longTasks = await page.evaluate(() =>
-    window.__longTasks.map((task) => ({
-      start: performance.timeOrigin + task.start,
-      duration: task.duration,
-    })),
-  );
+  // Long tasks, a frame's drawing counted as one, on the epoch clock the recorder uses.
+  const longTasks = await recordedLongTasks(page);
   const settledAt = (recorded.chartsPaintedAt ?? 0) + 1_000;
 
   // Switching the window or session: a tap, then the frame that shows the new counts.
