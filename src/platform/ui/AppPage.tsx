@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
+import { FromNextFrame } from './FromNextFrame';
 import { Icon } from './Icon';
 import './ionicSetup';
 
@@ -40,18 +41,4 @@ export function AppPage(props: {
       <FromNextFrame>{props.footer}</FromNextFrame>
     </IonPage>
   );
-}
-
-/**
- * Draws its children from the frame after its own first one, as a transition: a new screen's app bar is
- * drawn first and its body follows, so opening a screen is never one long task. The screen's own state and
- * effects (its first fetch) start at once; only the body's elements wait.
- */
-function FromNextFrame(props: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown ? props.children : null;
 }

@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { type ReactNode, type RefObject, useRef } from 'react';
+import { FromNextFrame } from './FromNextFrame';
 import './pullToRefreshArea.css';
-import { useFrameStages } from './useFrameStages';
 
 /**
  * The scrolling area of a screen with pull to refresh (inside an `AppPage`). The refresher starts only
@@ -15,11 +15,10 @@ export function PullToRefreshArea(props: {
   children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
-  // The refresher (Ionic's elements and its gesture) comes a frame after the area, out of the screen's first draw.
-  const withRefresher = useFrameStages(2) > 1;
   return (
     <>
-      {withRefresher && (
+      {/* The refresher (Ionic's elements and its gesture) comes a frame after the area, out of its first draw. */}
+      <FromNextFrame>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -29,7 +28,7 @@ export function PullToRefreshArea(props: {
         >
           <IonRefresherContent />
         </IonRefresher>
-      )}
+      </FromNextFrame>
       {/* Ionic's refresher follows the element with this class as its scroll area. */}
       <div ref={scrollHost} className={`ion-content-scroll-host pull-to-refresh-area ${props.className}`}>
         {props.children(scrollHost)}
