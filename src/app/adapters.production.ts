@@ -27,6 +27,7 @@ import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
+import { delay } from '../platform/state/ticker';
 import { playStoreLauncher } from '../platform/storeLauncher/playStoreLauncher';
 import { StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
 import { capacitorToaster } from '../platform/toast/capacitorToaster';
@@ -36,6 +37,17 @@ import { keepAwakeWakeLock } from '../platform/wakelock/keepAwakeWakeLock';
 import { screenWakeLock } from '../platform/wakelock/screenWakeLock';
 import { WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
+
+/**
+ * A cloud service's module, imported on the service's first use, with the thread given back before the
+ * service is set up: the module's evaluation (Firebase Auth's alone is some 35 ms at 4x CPU) and the set-up
+ * then run as two tasks rather than as one long one on the tap that opened the screen.
+ */
+async function importedApart<T>(load: () => Promise<T>): Promise<T> {
+  const module = await load();
+  await delay(0);
+  return module;
+}
 
 /** The production profile: Capacitor plugins, Firebase and AdMob. */
 export function createAdapters(
@@ -57,21 +69,30 @@ export function createAdapters(
     DocumentStoreKey,
     deferredDocumentStore(async () => {
       await cloud.defaultApp();
-      return (await import('../platform/docstore/firestoreDocumentStore')).firestoreDocumentStore();
+      const { firestoreDocumentStore } = await importedApart(
+        () => import('../platform/docstore/firestoreDocumentStore'),
+      );
+      return firestoreDocumentStore();
     }),
   );
   locator.put(
     IdentityPlatformKey,
     deferredIdentityPlatform(async () => {
       await cloud.defaultApp();
-      return (await import('../platform/auth/firebaseIdentity')).firebaseIdentityPlatform();
+      const { firebaseIdentityPlatform } = await importedApart(
+        () => import('../platform/auth/firebaseIdentity'),
+      );
+      return firebaseIdentityPlatform();
     }),
   );
   locator.put(
     RemoteConfigKey,
     deferredRemoteConfig(async () => {
       await cloud.defaultApp();
-      return (await import('../platform/remoteConfig/firebaseRemoteConfig')).firebaseRemoteConfig();
+      const { firebaseRemoteConfig } = await importedApart(
+        () => import('../platform/remoteConfig/firebaseRemoteConfig'),
+      );
+      return firebaseRemoteConfig();
     }),
   );
   const ads = deferredAdSdk(async () => {
