@@ -27,7 +27,6 @@ import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
-import { delay } from '../platform/state/ticker';
 import { playStoreLauncher } from '../platform/storeLauncher/playStoreLauncher';
 import { StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
 import { capacitorToaster } from '../platform/toast/capacitorToaster';
@@ -45,7 +44,7 @@ import type { StartupAdapters } from './startup';
  */
 async function importedApart<T>(load: () => Promise<T>): Promise<T> {
   const module = await load();
-  await delay(0);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return module;
 }
 
