@@ -7,7 +7,7 @@ const rows = Array.from({ length: 10 }, (_, tens) =>
 /**
  * The numbers 00 to 99 in ten rows of ten, each cell shaded by how often its number came out and labelled
  * with the count, so the shade is never the only carrier. A table, so screen readers read it cell by
- * cell. `rowsShown` lets a first draw lay out part of it, the rest following a frame later.
+ * cell. `rowsShown` lets a first draw lay out its first rows, the rest following in later frames.
  */
 export function NumberGrid(props: { counts: readonly number[]; rowsShown?: number }) {
   const highest = Math.max(0, ...props.counts);

@@ -57,10 +57,19 @@ function Choices<T extends string>(props: {
   );
 }
 
+/**
+ * How many of the grid's ten rows the report's first frames draw, one frame each. Drawn whole, the grid and
+ * the choices made one frame of 60 to 140 ms of style, layout and paint at 4x CPU; a row first, then three at
+ * a time, keeps each frame under 50 ms.
+ */
+const gridRowsByStage = [1, 4, 7, 10];
+
 function ReportView(props: { report: StatisticsReport; selection: Observable<Selection> }) {
   const selection = useObservable(props.selection);
-  // The grid, then the two charts, then the lists: one part per frame.
-  const shown = useFrameStages(3);
+  // The grid's rows in parts, then the two charts, then the lists: one part per frame.
+  const shown = useFrameStages(gridRowsByStage.length + 2);
+  const gridRows = gridRowsByStage[Math.min(shown, gridRowsByStage.length) - 1];
+  const afterGrid = shown - gridRowsByStage.length;
   const newestDay = props.report.newestDay ?? '';
   const view = props.report.views[statisticsKey(selection.window, selection.session)];
   const choose = (change: Partial<Selection>) => {
@@ -85,14 +94,14 @@ function ReportView(props: { report: StatisticsReport; selection: Observable<Sel
       <p className="window-summary" aria-live="polite">
         {windowSummaryOf(view, selection.session, newestDay)}
       </p>
-      <NumberGrid counts={view.counts} />
+      <NumberGrid counts={view.counts} rowsShown={gridRows} />
       <p className="grid-legend">
         Each cell shows its number and its count; darker cells came out more often.
       </p>
-      {shown >= 2 && <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />}
-      {shown >= 2 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
-      {shown >= 3 && <MostFrequentList entries={view.mostFrequent} />}
-      {shown >= 3 && <LongestUnseenList entries={view.longestUnseen} />}
+      {afterGrid >= 1 && <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />}
+      {afterGrid >= 1 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
+      {afterGrid >= 2 && <MostFrequentList entries={view.mostFrequent} />}
+      {afterGrid >= 2 && <LongestUnseenList entries={view.longestUnseen} />}
     </div>
   );
 }
