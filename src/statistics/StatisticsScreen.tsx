@@ -66,8 +66,8 @@ const gridRowsByStage = [1, 4, 7, 10];
 
 function ReportView(props: { report: StatisticsReport; selection: Observable<Selection> }) {
   const selection = useObservable(props.selection);
-  // The grid's rows in parts, then the two charts, then the lists: one part per frame.
-  const shown = useFrameStages(gridRowsByStage.length + 2);
+  // The grid's rows in parts, then each chart, then the lists: one part per frame.
+  const shown = useFrameStages(gridRowsByStage.length + 3);
   const gridRows = gridRowsByStage[Math.min(shown, gridRowsByStage.length) - 1];
   const afterGrid = shown - gridRowsByStage.length;
   const newestDay = props.report.newestDay ?? '';
@@ -99,9 +99,9 @@ function ReportView(props: { report: StatisticsReport; selection: Observable<Sel
         Each cell shows its number and its count; darker cells came out more often.
       </p>
       {afterGrid >= 1 && <DigitBarChart title="Head digits (tens)" digitName="Head" counts={view.heads} />}
-      {afterGrid >= 1 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
-      {afterGrid >= 2 && <MostFrequentList entries={view.mostFrequent} />}
-      {afterGrid >= 2 && <LongestUnseenList entries={view.longestUnseen} />}
+      {afterGrid >= 2 && <DigitBarChart title="Tail digits (units)" digitName="Tail" counts={view.tails} />}
+      {afterGrid >= 3 && <MostFrequentList entries={view.mostFrequent} />}
+      {afterGrid >= 3 && <LongestUnseenList entries={view.longestUnseen} />}
     </div>
   );
 }
