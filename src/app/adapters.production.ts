@@ -38,15 +38,11 @@ import { WakeLockKey } from '../platform/wakelock/wakeLock';
 import type { StartupAdapters } from './startup';
 
 /**
- * A cloud service's module, imported on the service's first use, with the thread given back before the
- * service is set up: the module's evaluation (Firebase Auth's alone is some 35 ms at 4x CPU) and the set-up
- * then run as two tasks rather than as one long one on the tap that opened the screen.
+ * Gives the thread back once. A cloud service's module is evaluated when the service is first used, and the
+ * set-up waits for this after the import: the evaluation (Firebase Auth's alone is some 35 ms at 4x CPU) and
+ * the set-up then run as two tasks rather than as one long one on the tap that opened the screen.
  */
-async function importedApart<T>(load: () => Promise<T>): Promise<T> {
-  const module = await load();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return module;
-}
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The production profile: Capacitor plugins, Firebase and AdMob. */
 export function createAdapters(
@@ -68,9 +64,8 @@ export function createAdapters(
     DocumentStoreKey,
     deferredDocumentStore(async () => {
       await cloud.defaultApp();
-      const { firestoreDocumentStore } = await importedApart(
-        () => import('../platform/docstore/firestoreDocumentStore'),
-      );
+      const { firestoreDocumentStore } = await import('../platform/docstore/firestoreDocumentStore');
+      await nextTask();
       return firestoreDocumentStore();
     }),
   );
@@ -78,9 +73,8 @@ export function createAdapters(
     IdentityPlatformKey,
     deferredIdentityPlatform(async () => {
       await cloud.defaultApp();
-      const { firebaseIdentityPlatform } = await importedApart(
-        () => import('../platform/auth/firebaseIdentity'),
-      );
+      const { firebaseIdentityPlatform } = await import('../platform/auth/firebaseIdentity');
+      await nextTask();
       return firebaseIdentityPlatform();
     }),
   );
@@ -88,9 +82,8 @@ export function createAdapters(
     RemoteConfigKey,
     deferredRemoteConfig(async () => {
       await cloud.defaultApp();
-      const { firebaseRemoteConfig } = await importedApart(
-        () => import('../platform/remoteConfig/firebaseRemoteConfig'),
-      );
+      const { firebaseRemoteConfig } = await import('../platform/remoteConfig/firebaseRemoteConfig');
+      await nextTask();
       return firebaseRemoteConfig();
     }),
   );
