@@ -32,7 +32,7 @@ export function AppPage(props: {
             {props.title}
           </IonTitle>
           <IonButtons slot="end">{props.actions}</IonButtons>
-          {canGoBack && !props.actions && <IonButtons slot="end" className="app-bar-balance" aria-hidden />}
+          {canGoBack && !props.actions && <span slot="end" className="app-bar-balance" aria-hidden />}
         </IonToolbar>
       </IonHeader>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true}>
