@@ -79,14 +79,18 @@ describe('the statistics screen', () => {
   it('draws the head and tail bars with their counts, and gives the same counts as tables', async () => {
     const { screen } = await openScreen(async () => statisticsOf(archive));
     const heads = screen.getByRole('region', { name: 'Head digits (tens)' });
+    // The charts come a few frames after the grid. A poll that reads the region through its role query throws
+    // until the region is there, and each try walks the whole page, so wait for the region first.
+    await expect.element(heads).toBeInTheDocument();
     await expect.poll(() => heads.element().querySelectorAll('.ct-bar').length).toBe(10);
     const headCounts = [...heads.element().querySelectorAll('.bar-count')].map((label) => label.textContent);
     // 30 days, both sessions: 74 74 12 | 07 74.
     expect(headCounts).toEqual(['1', '1', '0', '0', '0', '0', '0', '3', '0', '0']);
     await expect.element(heads.getByRole('table', { name: 'Head digits (tens)' })).toBeInTheDocument();
     expect(heads.getByRole('row', { name: '7 3 times' }).elements()).toHaveLength(1);
+    // The tail digits' chart comes a frame after the head digits'.
     const tails = screen.getByRole('region', { name: 'Tail digits (units)' });
-    expect(tails.getByRole('row', { name: '4 3 times' }).elements()).toHaveLength(1);
+    await expect.poll(() => tails.getByRole('row', { name: '4 3 times' }).elements()).toHaveLength(1);
 
     await screen.getByRole('button', { name: '12:01 PM' }).click();
     await expect.poll(() => heads.element().querySelectorAll('.bar-count')[7]?.textContent).toBe('2');
