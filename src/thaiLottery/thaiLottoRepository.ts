@@ -2,7 +2,7 @@ import { debugLogger } from '../platform/log';
 import type { ApiClient } from '../results/apiClient';
 import { FetchDataException } from '../results/appException';
 import type { ThaiLotto } from './records';
-import { drawsPath, type ThaiLottoLoader } from './thaiLottoLoader';
+import type { ThaiLottoLoader } from './thaiLottoLoader';
 import { thaiLottoWorkerLoader } from './thaiLottoWorkerLoader';
 
 export const noConnectionText = 'No Connection and Check Later';
@@ -32,7 +32,7 @@ export class ThaiLottoRepository {
   private readonly load: ThaiLottoLoader;
 
   constructor(client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>, load?: ThaiLottoLoader) {
-    this.load = load ?? thaiLottoWorkerLoader(client, drawsPath);
+    this.load = load ?? thaiLottoWorkerLoader(client);
   }
 
   async fetchAll(): Promise<ThaiLotto[]> {

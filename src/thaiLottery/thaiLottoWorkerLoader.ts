@@ -1,6 +1,6 @@
 import { WorkerChannel } from '../platform/worker/workerChannel';
 import type { ApiClient } from '../results/apiClient';
-import type { ThaiLottoLoader } from './thaiLottoLoader';
+import { drawsPath, type ThaiLottoLoader } from './thaiLottoLoader';
 import { drawsFromWire, thaiLottoParserName, type WireDraw } from './thaiLottoWorkerParser';
 
 /**
@@ -10,7 +10,6 @@ import { drawsFromWire, thaiLottoParserName, type WireDraw } from './thaiLottoWo
  */
 export function thaiLottoWorkerLoader(
   client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>,
-  path: string,
 ): ThaiLottoLoader {
   const channel = new WorkerChannel(
     () =>
@@ -20,5 +19,5 @@ export function thaiLottoWorkerLoader(
       }),
     client,
   );
-  return async () => drawsFromWire((await channel.read(thaiLottoParserName, path)) as WireDraw[]);
+  return async () => drawsFromWire((await channel.read(thaiLottoParserName, drawsPath)) as WireDraw[]);
 }
