@@ -1,12 +1,12 @@
 import { BurmeseTextAdapter } from '../burmeseText';
 import { AdSdkKey } from '../platform/ads/adSdk';
 import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
+import { deferredIdentityPlatform } from '../platform/auth/deferredIdentity';
 import { IdentityPlatformKey } from '../platform/auth/identity';
-import { localIdentityPlatform } from '../platform/auth/localIdentity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
 import { localCloudPlatform } from '../platform/cloud/localCloudPlatform';
+import { deferredDocumentStore } from '../platform/docstore/deferredDocumentStore';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
-import { localDocumentStore } from '../platform/docstore/localDocumentStore';
 import { launchOverlay } from '../platform/launch/launchOverlay';
 import { afterFirstFrame } from '../platform/launch/launchScreen';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
@@ -17,7 +17,7 @@ import { browserOrientationLock } from '../platform/orientation/browserOrientati
 import { buildPackageInfo } from '../platform/packageInfo/buildPackageInfo';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { localPushMessaging } from '../platform/push/localPushMessaging';
-import { localRemoteConfig } from '../platform/remoteConfig/localRemoteConfig';
+import { deferredRemoteConfig } from '../platform/remoteConfig/deferredRemoteConfig';
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
@@ -43,9 +43,29 @@ export function createAdapters(
   locator.put(BackButtonKey, browserBackButton);
   locator.put(StoreLauncherKey, localStoreLauncher(backendUrl));
   locator.put(ToasterKey, localToaster());
-  locator.put(DocumentStoreKey, localDocumentStore(backendUrl));
-  locator.put(RemoteConfigKey, localRemoteConfig(backendUrl));
-  locator.put(IdentityPlatformKey, localIdentityPlatform(backendUrl));
+  // The cloud services' code loads on first use, as the production profile's Firebase SDKs do, so the
+  // first frame carries the same code on both profiles.
+  locator.put(
+    DocumentStoreKey,
+    deferredDocumentStore(async () => {
+      const { localDocumentStore } = await import('../platform/docstore/localDocumentStore');
+      return localDocumentStore(backendUrl);
+    }),
+  );
+  locator.put(
+    RemoteConfigKey,
+    deferredRemoteConfig(async () => {
+      const { localRemoteConfig } = await import('../platform/remoteConfig/localRemoteConfig');
+      return localRemoteConfig(backendUrl);
+    }),
+  );
+  locator.put(
+    IdentityPlatformKey,
+    deferredIdentityPlatform(async () => {
+      const { localIdentityPlatform } = await import('../platform/auth/localIdentity');
+      return localIdentityPlatform(backendUrl);
+    }),
+  );
   // The simulated SDK's code arrives after the first frame, as a real SDK's would load in the background.
   const ads = deferredAdSdk(async () => {
     await afterFirstFrame();
