@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
 import { FromNextFrame } from './FromNextFrame';
 import { Icon } from './Icon';
+import './appPage.css';
 import './ionicSetup';
 
 /** A screen with the app bar: its title centred, a back button when there is a page to go back to. */
@@ -31,7 +32,7 @@ export function AppPage(props: {
           <IonTitle className="ion-text-center" role="heading" aria-level={1}>
             {props.title}
           </IonTitle>
-          <IonButtons slot="end">{props.actions}</IonButtons>
+          {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
           {canGoBack && !props.actions && <span slot="end" className="app-bar-balance" aria-hidden />}
         </IonToolbar>
       </IonHeader>
