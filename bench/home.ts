@@ -414,7 +414,7 @@ try {
     console.log(
       `\ntaps: the first tap on each screen's quick menu button ${idleBeforeTapMs} ms after the number, ` +
         `to the screen's first content (its app bar drawn), and the longest main-thread task (a frame's drawing counted as one) from the tap ` +
-        `to a second after it (${tapRuns} runs; medians, longest task the worst run)`,
+        `to a second after it (${tapRuns} runs; medians, longest task the worst run, each run's in brackets)`,
     );
     console.log(
       '| screen | local: tap to content | local: longest task | production: tap to content | production: longest task |',
@@ -432,9 +432,11 @@ try {
           cells.push('not drawn', '');
           continue;
         }
+        const longest = runs.map((run) => run.longestTaskMs);
         cells.push(
           ms(median(runs.map((run) => run.tapToContentMs))),
-          ms(Math.max(...runs.map((run) => run.longestTaskMs))),
+          // Each run's longest task too: one disturbed run on a shared machine shows as one figure of three.
+          `${ms(Math.max(...longest))} (${longest.map(Math.round).join(', ')})`,
         );
       }
       console.log(`| ${screen.route} | ${cells.join(' | ')} |`);
