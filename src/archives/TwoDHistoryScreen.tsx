@@ -1,10 +1,10 @@
-import { IonButton } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
+import { AppBarButton } from '../platform/ui/AppBarButton';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
@@ -163,12 +163,12 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
       contentClassName="archive-content"
       actions={
         <>
-          <IonButton aria-label="Statistics" onClick={() => navigator.push('/statistics')}>
+          <AppBarButton label="Statistics" onClick={() => navigator.push('/statistics')}>
             <Icon font="material" codePoint={0xe26b} />
-          </IonButton>
-          <IonButton aria-label="Look up a day" onClick={() => void lookUpDay()}>
+          </AppBarButton>
+          <AppBarButton label="Look up a day" onClick={() => void lookUpDay()}>
             <Icon font="material" codePoint={0xe8b6} />
-          </IonButton>
+          </AppBarButton>
         </>
       }
     >

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
+import { AppBarButton } from './AppBarButton';
 import { FromNextFrame } from './FromNextFrame';
 import { Icon } from './Icon';
 import './appPage.css';
@@ -20,22 +21,25 @@ export function AppPage(props: {
   const canGoBack = navigator.stack.value.length > 1;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
+      <header className="app-bar">
+        <div className="app-bar-row">
           {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.back()}>
+            <div className="app-bar-buttons app-bar-buttons-start">
+              <AppBarButton label="Back" onClick={() => navigator.back()}>
                 <Icon font="material" codePoint={0xe5c4} />
-              </IonButton>
-            </IonButtons>
+              </AppBarButton>
+            </div>
           )}
           <IonTitle className="ion-text-center" role="heading" aria-level={1}>
             {props.title}
           </IonTitle>
-          {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
-          {canGoBack && !props.actions && <span slot="end" className="app-bar-balance" aria-hidden />}
-        </IonToolbar>
-      </IonHeader>
+          {props.actions ? (
+            <div className="app-bar-buttons app-bar-buttons-end">{props.actions}</div>
+          ) : (
+            canGoBack && <span className="app-bar-balance" aria-hidden />
+          )}
+        </div>
+      </header>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true}>
         <FromNextFrame>{props.children}</FromNextFrame>
       </IonContent>

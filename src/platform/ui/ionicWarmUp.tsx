@@ -1,15 +1,11 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import './ionicSetup';
@@ -32,14 +28,7 @@ export async function warmUpIonic(doc: Document = document): Promise<void> {
   try {
     root.render(
       <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton>.</IonButton>
-            </IonButtons>
-            <IonTitle>.</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <IonTitle>.</IonTitle>
         <IonContent>
           <IonRefresher slot="fixed" disabled>
             <IonRefresherContent />
