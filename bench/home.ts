@@ -224,9 +224,10 @@ const screens: { button: string; route: string; more?: boolean }[] = [
 const tapRecorder = `
   window.__tapAt = null;
   window.__firstContentAt = null;
-  // The screen's first content: its app bar drawn by Ionic (the toolbar is hydrated once it has rendered).
+  // The screen's first content: its app bar drawn (the bar's title, its one Ionic element, is hydrated once it
+  // has rendered).
   const screenDrawn = () => document.querySelector(
-    '.ion-page:not(.plain-page):not(.route-loading) ion-toolbar.hydrated');
+    '.ion-page:not(.plain-page):not(.route-loading) .app-bar ion-title.hydrated');
   new MutationObserver(() => {
     if (window.__tapAt === null || window.__firstContentAt !== null || !screenDrawn()) return;
     window.__firstContentAt = -1;
