@@ -29,4 +29,41 @@ describe('app bar', () => {
     await expect.element(screen.getByRole('heading', { name: '3D results' })).toBeVisible();
     await expect.poll(() => Math.abs(titleTextCentre() - window.innerWidth / 2)).toBeLessThan(1);
   });
+
+  it("lets a screen's actions draw outside the bar: a menu below it and a scrim over the whole window", async () => {
+    const navigator = new Navigator();
+    navigator.push('/a');
+    const actions = (
+      <span style={{ position: 'relative' }}>
+        <span data-testid="scrim" style={{ position: 'fixed', inset: 0 }} />
+        <span
+          role="menu"
+          aria-label="Account menu"
+          style={{ position: 'absolute', top: 44, right: 0, width: 140, height: 80, background: '#fff' }}
+        />
+      </span>
+    );
+    const screen = await render(
+      <NavigatorView
+        navigator={navigator}
+        buildPage={() => (
+          <AppPage title="Live Chat" actions={actions}>
+            body
+          </AppPage>
+        )}
+      />,
+    );
+    const menu = screen.getByRole('menu', { name: 'Account menu' });
+    await expect.element(menu).toBeVisible();
+    const box = menu.element().getBoundingClientRect();
+    // Well below the bar's 56 px: a bar that clipped its contents would show the page there instead.
+    expect(document.elementFromPoint(box.left + box.width / 2, box.bottom - 4)).toBe(menu.element());
+    const scrim = screen.getByTestId('scrim').element().getBoundingClientRect();
+    expect([scrim.left, scrim.top, scrim.width, scrim.height]).toEqual([
+      0,
+      0,
+      window.innerWidth,
+      window.innerHeight,
+    ]);
+  });
 });
