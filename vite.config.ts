@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { iconFontSubsets } from './scripts/iconFontSubsets.ts';
 import { earlyLiveWorkerScript } from './src/live/earlyLiveWorker.ts';
 import { productionEnvProblem } from './src/platform/productionSettingKeys.ts';
 import { resolvePlatform } from './src/platform/runtime.ts';
@@ -153,7 +154,14 @@ const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
 
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck(), eagerChunks(), preloadStartChunks(), startLiveWorkerEarly()],
+  plugins: [
+    react(),
+    productionSettingsCheck(),
+    iconFontSubsets(),
+    eagerChunks(),
+    preloadStartChunks(),
+    startLiveWorkerEarly(),
+  ],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

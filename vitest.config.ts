@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { searchForWorkspaceRoot } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/browser.ts';
+import { iconFontSubsets } from './scripts/iconFontSubsets.ts';
 import { buildDefines } from './vite.config.ts';
 
 // Vitest 5's reporter calls Map.groupBy, which Node 20 lacks; without it a failing run cannot print its summary.
@@ -23,7 +24,7 @@ if (!('groupBy' in Map)) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconFontSubsets()],
   define: buildDefines,
   worker: { format: 'es' },
   test: {

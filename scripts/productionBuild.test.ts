@@ -103,6 +103,23 @@ describe('a production build with every setting', () => {
     for (const file of workers) expect(firstLine(file), file).not.toBe('//# allFunctionsCalledOnLoad');
   });
 
+  it('ships the icon fonts cut down, as files of their own the page fetches as it parses', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [
+      ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="\/([^"]+)">/g),
+    ].map((m) => m[1] ?? '');
+    const fonts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.woff2'));
+    expect(fonts.map((file) => file.replace(/-[\w-]+\.woff2$/, '')).sort()).toEqual([
+      'fontAwesomeSolid',
+      'lineIcons',
+      'material',
+    ]);
+    expect(preloaded.sort()).toEqual(fonts.map((file) => `assets/${file}`).sort());
+    const css = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.css'));
+    const styles = css.map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n');
+    for (const file of fonts) expect(styles).toContain(`url(/assets/${file})`);
+  });
+
   it('carries the given values', () => {
     expect(text).toContain(placeholders.VITE_API_BASE_URL);
     expect(text).toContain(placeholders.VITE_FIREBASE_PROJECT_ID);

@@ -1,11 +1,15 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { Icon } from '../platform/ui/Icon';
+import type { IconCodePoint } from '../platform/ui/iconGlyphs';
 import type { ThaiLottoPrice } from './records';
 
 export type AlertKind = 'warning' | 'error' | 'success';
 
 /** Font Awesome solid: triangle-exclamation, circle-xmark, circle-check. */
-const kindIcons: Record<AlertKind, { codePoint: number; color: string; label: string }> = {
+const kindIcons: Record<
+  AlertKind,
+  { codePoint: IconCodePoint<'fontAwesomeSolid'>; color: string; label: string }
+> = {
   warning: { codePoint: 0xf071, color: '#f0a30a', label: 'Warning' },
   error: { codePoint: 0xf057, color: '#d32f2f', label: 'Error' },
   success: { codePoint: 0xf058, color: '#2e7d32', label: 'Success' },
