@@ -72,6 +72,13 @@ export function eagerChunks(): Plugin {
 }
 
 /**
+ * The module start-up imports on its way to the first frame where it runs in a browser: Capacitor Preferences'
+ * web implementation, which the plugin loads on its first call (the box store's). Small, and never imported on
+ * Android, where the plugin is native.
+ */
+const startWebModule = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/**
  * Has the page fetch the start chunks (and what they import) while it parses, rather than when the entry asks
  * for them once the live worker is up: they are then compiled while the first reads are on their way.
  */
@@ -96,7 +103,10 @@ export function preloadStartChunks(): Plugin {
           wanted.add(fileName);
           for (const imported of chunk.imports) visit(imported);
         };
-        for (const chunk of chunks.values()) if (startChunk.test(chunk.name)) visit(chunk.fileName);
+        for (const chunk of chunks.values()) {
+          if (startChunk.test(chunk.name) || startWebModule.test(chunk.facadeModuleId ?? ''))
+            visit(chunk.fileName);
+        }
         return [...wanted].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
