@@ -2,8 +2,6 @@ import type { CSSProperties } from 'react';
 import { fontCodePoint, type IconCodePoint, type IconFont, iconFonts } from './iconGlyphs';
 import './iconFonts.css';
 
-export type { IconFont };
-
 /**
  * One glyph of an icon font, by code point (`iconGlyphs.ts` lists those the app draws). `label` names it for
  * screen readers; without one the icon is decoration and hidden from them.
