@@ -92,6 +92,9 @@ describe('a production build with every setting', () => {
     );
     expect(preloaded.some((file) => /assets\/boot-/.test(file ?? ''))).toBe(true);
     expect(preloaded.some((file) => /assets\/adapters\.production-/.test(file ?? ''))).toBe(true);
+    // Capacitor Preferences' web implementation, which the box store's first call imports in a browser.
+    const preloadedText = preloaded.map((file) => readFileSync(join(outDir, file ?? ''), 'utf8')).join('\n');
+    expect(preloadedText).toContain('CapacitorStorage');
     const scripts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
     const [workers, chunks] = [true, false].map((worker) =>
       scripts.filter((file) => /\.worker-/.test(file) === worker),
