@@ -14,17 +14,25 @@ const goodDay = {
   final_out: { result: '74', set: '1.74', value: '4.00' },
 };
 const client = new ApiClient(backendUrl, settings.apiAccessToken);
+// A fault holds for its path whichever test file asks, and another file reads "twods" from this backend at
+// the same time (the statistics). The reads this file faults go to paths of its own, under a prefix no other
+// file asks for; only the fault answers there.
+const faultPrefix = '/archive-worker-faults';
+const faultedClient = new ApiClient(`${backendUrl}${faultPrefix}`, settings.apiAccessToken);
 
 describe('archive readers on the background worker', () => {
   const onWorker = new ArchiveRepository(client);
-  const inPlace = new ArchiveRepository(client, loaderOn(client));
+  const faultedOnWorker = new ArchiveRepository(faultedClient);
 
   it('gives the same 2D days, in the same order, as a parse in place, over several chunks', async () => {
     const days = (await client.get('twods')) as unknown[];
     expect(days.some((day) => (day as { final_out: unknown }).final_out === null)).toBe(true);
-    const removeFault = await answerGets(backendUrl, '/twods', { body: [...days, ...days, ...days] });
+    const removeFault = await answerGets(backendUrl, `${faultPrefix}/twods`, {
+      body: [...days, ...days, ...days],
+    });
     try {
-      const [fromWorker, expected] = await Promise.all([onWorker.fetchAll(), inPlace.fetchAll()]);
+      const inPlace = new ArchiveRepository(faultedClient, loaderOn(faultedClient));
+      const [fromWorker, expected] = await Promise.all([faultedOnWorker.fetchAll(), inPlace.fetchAll()]);
       expect(fromWorker).toHaveLength(days.length * 3);
       expect(fromWorker.length).toBeGreaterThan(recordsPerChunk * 2);
       expect(fromWorker).toStrictEqual(expected);
@@ -60,11 +68,11 @@ describe('archive readers on the background worker', () => {
     ],
   ])('hands %s back as the kind it was raised as', async (_name, path, answer, kind) => {
     const removeFault =
-      Object.keys(answer).length > 0 ? await answerGets(backendUrl, `/${path}`, answer) : null;
+      Object.keys(answer).length > 0 ? await answerGets(backendUrl, `${faultPrefix}/${path}`, answer) : null;
     const read = {
-      twods: () => onWorker.fetchAll(),
-      threeds: () => new ThreeDRepository(client).fetchAll(),
-      holidays: () => new HolidayRepository(client).fetchAll(),
+      twods: () => faultedOnWorker.fetchAll(),
+      threeds: () => new ThreeDRepository(faultedClient).fetchAll(),
+      holidays: () => new HolidayRepository(faultedClient).fetchAll(),
     }[path as 'twods'];
     const failure = await (read ? read() : onWorker.fetchDay('2000-01-03'))
       .catch((error: unknown) => error)
