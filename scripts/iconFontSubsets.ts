@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import fontverter from 'fontverter';
@@ -67,10 +67,17 @@ async function writeIconFontSubsets(root: string, dir: string): Promise<void> {
       const subset = await iconFontSubset(font, await readFile(require.resolve(iconFonts[font].source)));
       const file = join(dir, `${font}.woff2`);
       const current = await readFile(file).catch(() => null);
-      if (!current?.equals(subset)) await writeFile(file, subset);
+      if (current?.equals(subset)) return;
+      // Whole or not at all: another process of the same run (a build a test starts) may be reading it.
+      const partial = `${file}.${process.pid}.tmp`;
+      await writeFile(partial, subset);
+      await rename(partial, file);
     }),
   );
 }
+
+/** Once per directory and process: a test run loads the config once for each of its projects. */
+const written = new Map<string, Promise<void>>();
 
 /**
  * Ships the icon fonts cut down to the glyphs the app draws (`src/platform/ui/iconGlyphs.ts`), for every
@@ -83,7 +90,8 @@ export function iconFontSubsets(): Plugin {
     async config(config) {
       const root = config.root ?? process.cwd();
       const dir = join(root, 'node_modules', '.cache', alias);
-      await writeIconFontSubsets(root, dir);
+      if (!written.has(dir)) written.set(dir, writeIconFontSubsets(root, dir));
+      await written.get(dir);
       return {
         resolve: { alias: { [alias]: dir } },
         // Files of their own, never data URLs in the style sheet: a font given as data is no sooner there
