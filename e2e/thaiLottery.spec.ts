@@ -259,6 +259,46 @@ test.describe('failures', () => {
       expect(await requestCount('/thai-lottos')).toBe(before + 1);
     });
   }
+
+  test('the failure text, in red, and "Pull ⬇ to retry" are centred on lines of their own, a blank line apart', async ({
+    page,
+  }) => {
+    await answerDraws({ drop: true });
+    await openThaiLottery(page);
+    const retry = top(page).locator('.thai-retry');
+    await expect(retry).toHaveText('No Connection and Check Later' + 'Pull ⬇ to retry');
+    await expect(top(page).locator('.thai-failure')).toHaveCSS('color', 'rgb(211, 47, 47)');
+    // Where each text run is drawn, measured on its own text nodes so the markup does not matter.
+    const { runs, area } = await retry.evaluate((paragraph) => {
+      const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+      const boxes: { text: string; rects: DOMRect[] }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push({ text, rects: [...range.getClientRects()].map((rect) => rect.toJSON() as DOMRect) });
+      }
+      const scroll = paragraph.closest('.thai-retry-scroll');
+      return { runs: boxes, area: (scroll ?? paragraph).getBoundingClientRect().toJSON() as DOMRect };
+    });
+    expect(runs.map((run) => [run.text, run.rects.length])).toEqual([
+      ['No Connection and Check Later', 1],
+      ['Pull ⬇ to retry', 1],
+    ]);
+    const [failure, hint] = runs.map((run) => run.rects[0] as DOMRect);
+    if (!failure || !hint) throw new Error('No text drawn');
+    const areaCentre = area.left + area.width / 2;
+    for (const line of [failure, hint]) {
+      expect(Math.abs(line.left + line.width / 2 - areaCentre)).toBeLessThan(1.5);
+    }
+    // Two line breaks: the hint starts a whole empty line below the failure text.
+    expect(hint.top - failure.bottom).toBeGreaterThanOrEqual(failure.height * 0.9);
+    expect(hint.top - failure.bottom).toBeLessThan(failure.height * 2);
+    // And the text as a whole sits in the middle of the area.
+    const textMiddle = (failure.top + hint.bottom) / 2;
+    expect(Math.abs(textMiddle - (area.top + area.height / 2))).toBeLessThan(2);
+  });
 });
 
 test('an empty list shows "There is no data." and nothing else', async ({ page }) => {

@@ -25,12 +25,14 @@ function PullToRetry(props: { text: string; onRetry(): void }) {
   return (
     <PullToRefreshArea onRefresh={props.onRetry} className="thai-retry-scroll">
       {() => (
-        <p className="thai-retry">
-          <span className="thai-failure">{props.text}</span>
-          <br />
-          <br />
-          Pull ⬇ to retry
-        </p>
+        <div className="thai-retry-centre">
+          <p className="thai-retry">
+            <span className="thai-failure">{props.text}</span>
+            <br />
+            <br />
+            Pull ⬇ to retry
+          </p>
+        </div>
       )}
     </PullToRefreshArea>
   );
