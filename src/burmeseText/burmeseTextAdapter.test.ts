@@ -84,6 +84,22 @@ const typedZawgyi: [typed: string, stored: string][] = [
   ['\u1031\u101a\u102c\u1000\u1039\u103a\u102c\u1038', '\u101a\u1031\u102c\u1000\u103a\u103b\u102c\u1038'], // ယောက်ျား
 ];
 
+/**
+ * Words with a kinzi over a letter that the Unicode side writes in another Zawgyi form first (ႏ ၫ ၪ, and ဥ for ဉ
+ * before ု ူ): the Zawgyi of each must read back as the word.
+ */
+const kinziOverRewrittenLetters: [letter: string, unicode: string][] = [
+  ['\u108f before a lower vowel', '\u101e\u1004\u103a\u1039\u1014\u102f'], // သင်္နု
+  ['\u108f before ha-htoe', '\u1000\u1004\u103a\u1039\u1014\u103e'], // ကင်္နှ
+  ['\u108f carrying an upper vowel (\u108b)', '\u1000\u1004\u103a\u1039\u1014\u102d\u102f'], // ကင်္နို
+  ['\u108f with ya-yit', '\u1000\u1004\u103a\u1039\u1014\u103c'], // ကင်္နြ
+  ['\u108f with wa-hswe and the e vowel', '\u1000\u1004\u103a\u1039\u1014\u103d\u1031'], // ကင်္နွေ
+  ['\u106b', '\u1000\u1004\u103a\u1039\u100a\u103d'], // ကင်္ညွ
+  ['\u106a', '\u1000\u1004\u103a\u1039\u1009\u1039\u1005'], // ကင်္ဉ္စ
+  ['\u1025 for \u1009 before \u102f', '\u1000\u1004\u103a\u1039\u1009\u102f'], // ကင်္ဉု
+  ['\u1025 for \u1009 before \u1030', '\u1000\u1004\u103a\u1039\u1009\u1030'], // ကင်္ဉူ
+];
+
 describe('BurmeseTextAdapter conversions', () => {
   it.each([
     ['empty text', ''],
@@ -136,6 +152,7 @@ describe('BurmeseTextAdapter conversions', () => {
       ['\u101e\u1004\u103a\u1039\u1014\u102f', '\u108f'], // သင်္နု: န became ႏ
       ['\u1000\u1004\u103a\u1039\u100a\u103d', '\u106b'], // ည before a medial became ၫ
       ['\u1000\u1004\u103a\u1039\u1009\u1039\u1005', '\u106a'], // ဉ before a virama became ၪ
+      ['\u1000\u1004\u103a\u1039\u1009\u102f', '\u1025'], // ဉ before a lower vowel became ဥ
     ])('%s puts the kinzi after the letter it sits on', (unicode, letter) => {
       const zawgyi = toZawgyi(unicode);
       expect(zawgyi).toContain(`${letter}\u1064`);
@@ -147,6 +164,10 @@ describe('BurmeseTextAdapter conversions', () => {
       expect(codePoints(toZawgyi(word))).toEqual(['101e', '108f', '1064', '102f']);
       expect(toZawgyi(word)).toBe(oracle.unicodeToZawgyi(word));
     });
+
+    it.each(kinziOverRewrittenLetters)('over %s reads back from Zawgyi as the word', (_letter, unicode) => {
+      expect(codePoints(toUnicode(toZawgyi(unicode)))).toEqual(codePoints(unicode));
+    });
   });
 
   describe('Zawgyi digit zero', () => {
@@ -157,6 +178,10 @@ describe('BurmeseTextAdapter conversions', () => {
       ['2D \u1040', '2D \u1040'], // a zero at the end of a message
       ['\u1011\u103c\u1000\u1039 \u1040\n\u1042', '\u1011\u103d\u1000\u103a \u1040\n\u1042'], // before a line break
       ['\u1040, \u1041', '\u1040, \u1041'],
+      ['\u1040', '\u1040'], // a zero alone
+      ['\u1042\u1040\u1044\u1040', '\u1042\u1040\u1044\u1040'], // ၂၀၄၀
+      ['\u1041\u1040 \u1000\u103a\u1015\u1039', '\u1041\u1040 \u1000\u103b\u1015\u103a'], // ၁၀ ကျပ်
+      ['\u1040\u1049\u1044\u1044\u1041', '\u1040\u1049\u1044\u1044\u1041'], // a phone number at the start
     ])('stays a digit where it stands as a number: %j', (zawgyi, unicode) => {
       expect(codePoints(toUnicode(zawgyi))).toEqual(codePoints(unicode));
     });
@@ -167,6 +192,13 @@ describe('BurmeseTextAdapter conversions', () => {
       ['\u1031\u1040\u1038', '\u101d\u1031\u1038'], // ဝေး
       ['\u1019\u1040\n', '\u1019\u101d\n'], // after a consonant, before a line break
       ['\u1040\u102b', '\u101d\u102b'], // ဝါ at the start
+      ['\u1040\u1004\u1039\u1038', '\u101d\u1004\u103a\u1038'], // ဝင်း, the whole text
+      [
+        '\u1040\u1004\u1039\u1038\u1031\u1019\u102c\u1004\u1039 \u1031\u1040',
+        '\u101d\u1004\u103a\u1038\u1019\u1031\u102c\u1004\u103a \u101d\u1031',
+      ], // ဝင်းမောင် ဝေ, a name at the start and after a space
+      ['\u1031\u1040 \u1019', '\u101d\u1031 \u1019'], // ဝေ before a space: the e vowel needs its consonant
+      ['\u1019\u1031\u1040\u1041', '\u1019\u101d\u1031\u1041'], // ဝေ before a digit
     ])('becomes the letter wa inside a syllable: %j', (zawgyi, unicode) => {
       expect(codePoints(toUnicode(zawgyi))).toEqual(codePoints(unicode));
     });
@@ -194,6 +226,7 @@ describe.skipIf(!canShape)(
       const stored = [
         ...sentences.map(([, zawgyi]) => toUnicode(zawgyi)),
         ...typedZawgyi.map(([typed]) => toUnicode(typed)),
+        ...kinziOverRewrittenLetters.map(([, unicode]) => toUnicode(toZawgyi(unicode))),
       ];
       expect(dottedCircles(stored)).toEqual([]);
     });
