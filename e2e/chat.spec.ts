@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
 import { BurmeseTextAdapter } from '../src/burmeseText';
@@ -330,4 +332,54 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
   } finally {
     await zawgyiDevice.close();
   }
+});
+
+test('multi-line Burmese messages, own and others, keep their lines apart', async ({ page }) => {
+  for (const { id } of await storedMessages())
+    await control(`/store/documents/messages/${id}`, undefined, 'DELETE');
+  const other = (userName: string, message: string) =>
+    control('/store/documents/messages', {
+      data: {
+        userId: `other-${userName}`,
+        userName,
+        photoUrl: null,
+        message,
+        createdAt: { $serverTimestamp: true },
+      },
+    });
+  await other('မောင်မောင်', 'မင်္ဂလာပါ။ ဒီနေ့ ညနေ ၄ နာရီခွဲ ရလဒ်ကို အားလုံး စောင့်ကြည့်နေကြတယ်။ ကျွန်တော်ကတော့ ၅၅ ထွက်မယ်လို့ ထင်တယ်။');
+  await other('ခင်ခင်ကြည်', 'မနက် ၁၂ နာရီ ၁ မိနစ် ရလဒ် ထွက်ပြီလား။ ကျွန်မ ဖုန်းက နောက်ကျနေလို့ပါ။ ပြောပြပေးကြပါဦး။');
+  await openChat(page);
+  await signIn(page, 'Google', /Aung Aung/);
+  const own = 'ထွက်ပြီ၊ ၂၀ ပါ။ ညနေပိုင်းအတွက် ဂဏန်းတွေကို ကြည့်ပြီး ဆုံးဖြတ်ကြရအောင်။ ကံကောင်းကြပါစေ။';
+  await send(page, own);
+  await expect(bubble(page, own)).toHaveAttribute('data-from', 'own');
+  await expect(messages(page)).toHaveCount(3);
+  // `E2E_SCREENSHOTS=docs` writes the screenshot to docs/screenshots instead of the test output.
+  await expect(page.getByRole('img', { name: /^Test ad/ })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const dir = process.env.E2E_SCREENSHOTS === 'docs' ? 'docs/screenshots' : test.info().outputPath();
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, 'chat-burmese-lines.png') });
+
+  // Stacked marks reach into the next line below 1.7; every bubble here wraps, and so may a long name.
+  const texts = page.getByRole('list', { name: 'Messages' }).locator('.chat-bubble, .chat-name');
+  const measured = await texts.evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return {
+        text: element.textContent,
+        ratio: Number.parseFloat(style.lineHeight) / Number.parseFloat(style.fontSize),
+        lines: Math.round(
+          (element.getBoundingClientRect().height -
+            Number.parseFloat(style.paddingTop) -
+            Number.parseFloat(style.paddingBottom)) /
+            Number.parseFloat(style.lineHeight),
+        ),
+      };
+    }),
+  );
+  expect(measured).toHaveLength(5);
+  for (const text of measured) expect(text.ratio, text.text ?? '').toBeGreaterThanOrEqual(1.7);
+  expect(measured.filter((text) => text.lines >= 2)).toHaveLength(3);
 });

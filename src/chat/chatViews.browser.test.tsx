@@ -49,6 +49,33 @@ describe('message list', () => {
     );
   });
 
+  it('gives wrapped Burmese names and messages, own and others, a line height of at least 1.7', async () => {
+    const burmese = 'မင်္ဂလာပါ။ ဒီနေ့ ညနေ ၄ နာရီခွဲ ရလဒ်ကို အားလုံး စောင့်ကြည့်နေကြတယ်။ ကျွန်တော်ကတော့ ၅၅ ထွက်မယ်လို့ ထင်တယ်။';
+    const longName = 'ဒေါ်ခင်ခင်ကြည် မန္တလေး မြို့ ချမ်းအေးသာစံ ရပ်ကွက် ကျောင်းဆရာမကြီး';
+    const { screen, currentUser } = list([
+      { ...newest, message: burmese },
+      { userId: 'other-burmese', userName: longName, message: burmese },
+    ]);
+    currentUser.value = aung;
+    const { container } = await screen;
+    await vi.waitFor(() => expect(rows(container).map((row) => row.dataset.from)).toEqual(['own', 'other']));
+    const texts = [...container.querySelectorAll<HTMLElement>('.chat-bubble, .chat-name')];
+    const measured = texts.map((element) => {
+      const style = getComputedStyle(element);
+      const lineHeight = Number.parseFloat(style.lineHeight);
+      const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+      return {
+        ratio: lineHeight / Number.parseFloat(style.fontSize),
+        lines: Math.round((element.getBoundingClientRect().height - padding) / lineHeight),
+      };
+    });
+    expect(measured).toHaveLength(3);
+    for (const { ratio, lines } of measured) {
+      expect(lines).toBeGreaterThanOrEqual(2);
+      expect(ratio).toBeGreaterThanOrEqual(1.7);
+    }
+  });
+
   it('converts the message text for display and never the name', async () => {
     const { container } = await list([older], (text) => `zawgyi(${text})`).screen;
     expect(container.querySelector('.chat-bubble')?.textContent).toBe('zawgyi(hers)');
