@@ -156,3 +156,41 @@ test('no network: today\'s date, five "Off" and no banner', async ({ page, conte
   await expect(banner(page)).toHaveCount(0);
   await context.setOffline(false);
 });
+
+test.describe('the rewarded gate, with loads slower than its wait', () => {
+  const currentRoute = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { lunaroNavigator: { current?: { name: string } } }).lunaroNavigator.current
+          ?.name,
+    );
+
+  test('a third failed load that ends after the dialog closed leaves the user on the hub', async ({
+    page,
+  }) => {
+    // Each load fails after 3 s: the third ends at about 9 s, after the gate's 7.65 s wait.
+    await control('/ads/config/rewarded', { latencyMs: 3000, fill: false }, 'PUT');
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('RewardedAd failed to load')) failures.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tips' }).click();
+    await page.getByRole('button', { name: 'VIP Card' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Please View Ads until end !' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    const progress = page.getByRole('alertdialog', { name: 'Loading Ad...' });
+    await expect(progress).toBeVisible();
+    await expect(progress).toHaveCount(0, { timeout: 10_000 });
+    expect(failures).toHaveLength(2);
+
+    await expect.poll(() => failures.length, { timeout: 10_000 }).toBe(3);
+    expect(await currentRoute(page)).toBe('/tips');
+    await expect(page.getByRole('heading', { name: 'Lunaro Card' })).toHaveCount(0);
+    const calls = (await control('/ads/calls')) as Array<{ format: string; kind: string }>;
+    expect(calls.filter((call) => call.format === 'rewarded')).toHaveLength(3);
+  });
+});

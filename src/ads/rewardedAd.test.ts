@@ -16,7 +16,7 @@ function setUp() {
   const paths = { onReward: vi.fn(), onGiveUp: vi.fn() };
   const ads = new AdService({ sdk, platform: 'ios', log });
   const rewarded = new VipRewardedAd(paths, { ads, toaster, log });
-  return { backend, screen, log, toasts, paths, rewarded };
+  return { backend, screen, sdk, log, toasts, paths, rewarded };
 }
 
 describe('rewarded ad loading', () => {
@@ -73,6 +73,57 @@ describe('rewarded ad loading', () => {
     expect(late.rewarded.isHeld).toBe(false);
     late.rewarded.show();
     expect(late.screen.shown).toHaveLength(0);
+  });
+});
+
+describe('a load that ends after the gate stopped waiting', () => {
+  it.each<[string, Array<'fill' | 'fail'>, number, { failures: number; disposed: number }]>([
+    ['a first failure: neither counted nor retried', ['fail'], 1, { failures: 0, disposed: 0 }],
+    [
+      'a third failure: no give-up, the two before stay counted',
+      ['fail', 'fail', 'fail'],
+      3,
+      { failures: 2, disposed: 0 },
+    ],
+    ['an ad: disposed, not held', ['fill'], 1, { failures: 0, disposed: 1 }],
+  ])('%s', async (_case, nextLoads, abandonAtLoad, expected) => {
+    const { backend, screen, paths, rewarded, sdk } = setUp();
+    backend.set('rewarded', { nextLoads });
+    // The gate gives up its wait while the given load is under way.
+    const disposals: unknown[] = [];
+    let requests = 0;
+    const loadRewarded = sdk.loadRewarded.bind(sdk);
+    sdk.loadRewarded = (unitId, callbacks) => {
+      loadRewarded(unitId, {
+        ...callbacks,
+        onLoaded: (ad) => {
+          const dispose = ad.dispose.bind(ad);
+          ad.dispose = () => {
+            disposals.push(ad);
+            return dispose();
+          };
+          callbacks.onLoaded(ad);
+        },
+      });
+      requests += 1;
+      if (requests === abandonAtLoad) rewarded.abandonWait();
+    };
+
+    rewarded.load();
+    await settle();
+    expect(backend.loads('rewarded')).toHaveLength(abandonAtLoad);
+    expect(rewarded.consecutiveFailures).toBe(expected.failures);
+    expect(disposals).toHaveLength(expected.disposed);
+    expect(rewarded.isHeld).toBe(false);
+    rewarded.show();
+    expect(screen.shown).toHaveLength(0);
+    expect(paths.onGiveUp).not.toHaveBeenCalled();
+
+    // The next run's load is awaited again.
+    rewarded.load();
+    await settle();
+    expect(rewarded.isHeld).toBe(true);
+    expect(rewarded.consecutiveFailures).toBe(0);
   });
 });
 

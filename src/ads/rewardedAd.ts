@@ -23,12 +23,15 @@ export const showFailedToast = 'Ad failed to load.';
 
 /**
  * The rewarded ad in front of the VIP picks, owned by the tips hub for as long as it is open: loaded on
- * demand, retried at once after a failure, consumed by one show. Once closed it reaches neither path.
+ * demand, retried at once after a failure, consumed by one show. Once closed it reaches neither path; a
+ * load abandoned by the gate changes nothing when it ends.
  */
 export class VipRewardedAd {
   private heldAd: RewardedAd | null = null;
   private failures = 0;
   private closed = false;
+  /** Bumped when the gate abandons its wait, so that loads started before no longer count. */
+  private wait = 0;
   private readonly ads: AdService;
   private readonly log: AdLog;
   private toasterInstance: Toaster | undefined;
@@ -53,6 +56,8 @@ export class VipRewardedAd {
 
   load(): void {
     if (this.closed) return;
+    const wait = this.wait;
+    const awaited = () => !this.closed && wait === this.wait;
     let unitId: string;
     try {
       unitId = this.ads.unitIds.unitId('rewardedVip');
@@ -62,7 +67,8 @@ export class VipRewardedAd {
     }
     this.ads.sdk.loadRewarded(unitId, {
       onLoaded: (ad) => {
-        if (this.closed) {
+        if (!awaited()) {
+          this.log(`${ad} loaded after the wait for it ended; disposed.`);
           void ad.dispose();
           return;
         }
@@ -71,7 +77,12 @@ export class VipRewardedAd {
         this.failures = 0;
       },
       onFailedToLoad: (error) => {
-        if (this.closed) return;
+        if (!awaited()) {
+          // Neither counted nor retried: the user is no longer waiting, and a give-up now would open
+          // the VIP picks out of nowhere.
+          this.log(`RewardedAd failed to load: ${describeAdError(error)} (after the wait for it ended)`);
+          return;
+        }
         this.log(`RewardedAd failed to load: ${describeAdError(error)}`);
         this.heldAd = null;
         this.failures += 1;
@@ -117,6 +128,17 @@ export class VipRewardedAd {
       if (!this.closed) this.paths.onReward(reward);
     });
     this.heldAd = null;
+  }
+
+  /**
+   * The gate has stopped waiting: a load still under way, with its retries, ends without effect (an ad it
+   * brings is disposed, a failure is not counted), and a held ad is disposed. A later load counts again.
+   */
+  abandonWait(): void {
+    this.wait += 1;
+    const ad = this.heldAd;
+    this.heldAd = null;
+    if (ad) void ad.dispose();
   }
 
   /** The tips hub has closed: dispose the held ad, and let nothing that arrives later reach the hub. */

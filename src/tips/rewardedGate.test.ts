@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GateAd, type GateOutcome, RewardedGate, timerWait } from './rewardedGate';
 
-/** A rewarded ad that becomes held when the test says so, and a dialog that records what it was told. */
+/**
+ * A rewarded ad that becomes held when the test says so (and, once the wait for it is abandoned, drops
+ * what it holds, as the real one does), and a dialog that records what it was told.
+ */
 function setUp() {
   const events: string[] = [];
   const values: number[] = [];
@@ -12,6 +15,10 @@ function setUp() {
     },
     load: () => events.push('load'),
     show: () => events.push('show'),
+    abandonWait() {
+      events.push(`abandon at ${Date.now()}`);
+      this.held = false;
+    },
   };
   const gate = new RewardedGate({
     ad,
@@ -37,7 +44,7 @@ const evens = (from: number, to: number) =>
   Array.from({ length: (to - from) / 2 + 1 }, (_, index) => from + index * 2);
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ now: 0 });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -53,10 +60,11 @@ describe('the rewarded gate', () => {
     await vi.advanceTimersByTimeAsync(50 * 150);
     expect(values).toEqual(evens(0, 100));
     expect(values).toHaveLength(51);
-    expect(events).toEqual(['open', 'load', 'close']);
+    // The wait is given up as the dialog closes at 100, not one poll later.
+    expect(events).toEqual(['open', 'load', 'close', `abandon at ${50 * 150}`]);
     expect(gate.isPolling).toBe(false);
-    await vi.advanceTimersByTimeAsync(150);
     expect(outcome()).toBe('timedOut');
+    await vi.advanceTimersByTimeAsync(150);
     expect(values).toHaveLength(51);
   });
 
@@ -74,20 +82,22 @@ describe('the rewarded gate', () => {
     expect(outcome()).toBe('shown');
   });
 
-  it('an ad that arrives in the last wait after 100 is not shown; the next run shows it at once', async () => {
+  it('a run after one that timed out starts its own load and waits afresh; its ad is shown', async () => {
     const { ad, events, values, start, outcome } = setUp();
     start();
-    await vi.advanceTimersByTimeAsync(50 * 150 + 10);
-    ad.held = true;
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(50 * 150);
     expect(outcome()).toBe('timedOut');
-    expect(events).not.toContain('show');
 
     values.length = 0;
+    events.length = 0;
     start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(values).toEqual([100]);
-    expect(events.slice(-4)).toEqual(['open', 'load', 'close', 'show']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(values).toEqual([0, 2, 4]);
+    ad.held = true;
+    await vi.advanceTimersByTimeAsync(150);
+    expect(values).toEqual([0, 2, 4, 100]);
+    expect(events).toEqual(['open', 'load', 'close', 'show']);
+    expect(outcome()).toBe('shown');
   });
 
   it('stopped while polling (give-up): closes the dialog, stops updating, shows nothing', async () => {
@@ -98,7 +108,7 @@ describe('the rewarded gate', () => {
     ad.held = true;
     await vi.advanceTimersByTimeAsync(2000);
     expect(values).toEqual([0, 2, 4, 6]);
-    expect(events).toEqual(['open', 'load', 'close']);
+    expect(events).toEqual(['open', 'load', `abandon at ${3 * 150}`, 'close']);
     expect(outcome()).toBe('stopped');
     gate.stop(); // a second stop closes nothing more
     expect(events.filter((event) => event === 'close')).toHaveLength(1);

@@ -9,6 +9,8 @@ export interface GateAd {
   readonly isHeld: boolean;
   load(): void;
   show(): void;
+  /** Nobody waits any more: what the load under way brings, ad or failure, must change nothing. */
+  abandonWait(): void;
 }
 
 export type GateOutcome = 'shown' | 'timedOut' | 'stopped';
@@ -26,6 +28,8 @@ export interface RewardedGateDeps {
  * The wait in front of the VIP picks: starts a rewarded load and polls every 150 ms, stepping the progress
  * by 2, until an ad is held (shown at once) or the value has reached 100 (nothing shown). A run can be
  * stopped (the give-up path, or the hub closing); it then closes its dialog and does nothing more.
+ * Once the dialog has closed without an ad the wait is abandoned, so a load that ends later neither shows
+ * an ad nor, by failing a third time, opens the VIP picks behind the user's back.
  */
 export class RewardedGate {
   private progress: GateProgress | null = null;
@@ -43,8 +47,8 @@ export class RewardedGate {
     const progress = this.deps.openProgress();
     this.progress = progress;
     this.deps.ad.load();
-    let counter = 0;
-    while (counter <= gateFullValue) {
+    // The counter steps by 2 per 150 ms wait: at most 51 polls, the last with the value 100.
+    for (let counter = 0; ; counter += 2) {
       if (run !== this.run) return 'stopped';
       if (this.deps.ad.isHeld) {
         this.setValue(progress, gateFullValue);
@@ -52,16 +56,18 @@ export class RewardedGate {
         return 'shown';
       }
       this.setValue(progress, counter);
-      counter += 1;
+      if (counter >= gateFullValue) {
+        this.deps.ad.abandonWait();
+        return 'timedOut';
+      }
       await this.deps.wait(gatePollMs);
-      counter += 1;
     }
-    return run === this.run ? 'timedOut' : 'stopped';
   }
 
-  /** Ends the current run where it stands and closes its dialog if it is still open. */
+  /** Ends the current run where it stands, abandoning its wait, and closes its dialog if it is still open. */
   stop(): void {
     this.run += 1;
+    this.deps.ad.abandonWait();
     this.closeProgress();
   }
 
