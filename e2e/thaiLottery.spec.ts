@@ -161,9 +161,9 @@ test.describe('the ticket checker', () => {
     await answerDraws({
       body: [
         drawOf('16 December 2026', [
-          tier('First Prize', '6,000,000', 'all', '123999'),
+          tier('First Prize', '6,000,000', 'all', '901999'),
           tier('First Three Digits', '4,000', 'left3', '123', '777'),
-          tier('Last Three Digits', '4,000', 'right3', '456'),
+          tier('Last Three Digits', '4,000', 'right3', '456', '789'),
           tier('Last Two Digits', '2,000', 'right2', '56'),
         ]),
       ],
@@ -199,9 +199,9 @@ test.describe('the ticket checker', () => {
   });
 
   for (const [ticket, status, name, reward] of [
-    ['123999', 'all', 'First Prize', '6,000,000'],
+    ['901999', 'all', 'First Prize', '6,000,000'],
     ['777000', 'left3', 'First Three Digits', '4,000'],
-    ['999456', 'right3', 'Last Three Digits', '4,000'],
+    ['000789', 'right3', 'Last Three Digits', '4,000'],
     ['000056', 'right2', 'Last Two Digits', '2,000'],
   ] as const) {
     test(`a ticket winning by "${status}" shows the success alert`, async ({ page }) => {
@@ -218,6 +218,20 @@ test.describe('the ticket checker', () => {
       await expect(field(page)).toHaveValue('');
     });
   }
+
+  test('a ticket winning three parts lists each prize with its reward, and the total', async ({ page }) => {
+    await openThaiLottery(page);
+    await check(page, '123456');
+    const success = page.getByRole('alertdialog', { name: '🎉 Congratulations 🎉' });
+    await expect(success.locator('.ticket-chip')).toHaveText('123456');
+    await expect(success.getByRole('listitem')).toHaveText([
+      'First Three Digits฿ 4,000',
+      'Last Three Digits฿ 4,000',
+      'Last Two Digits฿ 2,000',
+    ]);
+    await expect(success.locator('.win-total')).toHaveText('Total฿ 10,000');
+    await expect(success).toContainText('double check the accuracy');
+  });
 
   test('a losing ticket shows "May be next time"; a tap outside does not close it, Close does', async ({
     page,

@@ -61,7 +61,7 @@ function useTicketCheck(officeUrl: string) {
         case 'win':
           return (
             <TicketAlert {...winAlert} close={close}>
-              <WinContent ticket={result.ticket} tier={result.tier} officeUrl={officeUrl} />
+              <WinContent ticket={result.ticket} tiers={result.tiers} officeUrl={officeUrl} />
             </TicketAlert>
           );
       }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { Icon } from '../platform/ui/Icon';
 import type { IconCodePoint } from '../platform/ui/iconGlyphs';
 import type { ThaiLottoPrice } from './records';
+import { rewardTotal } from './rewardTotal';
 
 export type AlertKind = 'warning' | 'error' | 'success';
 
@@ -78,15 +79,52 @@ export const tooShortAlert = { kind: 'warning', title: '😵 Oops' } as const;
 export const noWinAlert = { kind: 'error', title: '😢 Oops' } as const;
 export const winAlert = { kind: 'success', title: '🎉 Congratulations 🎉' } as const;
 
-/** The content of the success alert: the ticket in a chip, the tier and its reward. */
-export function WinContent(props: { ticket: string; tier: ThaiLottoPrice; officeUrl: string }) {
+/**
+ * The content of the success alert: the ticket in a chip, then the tier won and its reward; a ticket that
+ * wins several tiers lists each with its reward, and their total when every reward is a number.
+ */
+export function WinContent(props: {
+  ticket: string;
+  tiers: readonly [ThaiLottoPrice, ...ThaiLottoPrice[]];
+  officeUrl: string;
+}) {
+  const [first, ...others] = props.tiers;
   return (
     <>
       <p>You win</p>
       <span className="ticket-chip">{props.ticket}</span>
-      <p className="win-tier">{props.tier.name}</p>
-      <p className="win-reward">฿ {props.tier.reward}</p>
+      {others.length === 0 ? (
+        <>
+          <p className="win-tier">{first.name}</p>
+          <p className="win-reward">฿ {first.reward}</p>
+        </>
+      ) : (
+        <SeveralPrizes tiers={props.tiers} />
+      )}
       <AccuracyNotice officeUrl={props.officeUrl} />
+    </>
+  );
+}
+
+function SeveralPrizes(props: { tiers: readonly ThaiLottoPrice[] }) {
+  const total = rewardTotal(props.tiers.map((tier) => tier.reward));
+  return (
+    <>
+      <ul className="win-prizes">
+        {props.tiers.map((tier, position) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two tiers may share a name, and the list never changes while the alert is up
+          <li key={position} className="win-prize">
+            <span className="win-tier">{tier.name}</span>
+            <span className="win-reward">฿ {tier.reward}</span>
+          </li>
+        ))}
+      </ul>
+      {total !== undefined && (
+        <p className="win-total">
+          <span>Total</span>
+          <span className="win-total-reward">฿ {total}</span>
+        </p>
+      )}
     </>
   );
 }

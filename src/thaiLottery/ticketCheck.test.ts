@@ -17,45 +17,58 @@ const draw = new ThaiLotto('16 December 2026', [
 
 describe('checkTicket', () => {
   it.each([
-    // ticket, winning tier (undefined: no win)
-    ['123999', 'First Prize'], // "all" before "left3" 123
-    ['123998', 'Next to First Prize'],
-    ['123000', 'First Three Digits'], // left3 123 without the exact prize
-    ['777777', 'First Three Digits'],
-    ['999456', 'Last Three Digits'], // right3 456 is listed before right2 56
-    ['123456', 'First Three Digits'], // left3 123 is listed before right3 456
-    ['000888', 'Last Three Digits'],
-    ['000056', 'Last Two Digits'],
-    ['000006', undefined], // the one-digit "6" never matches: the compared part has two digits
-    ['003400', undefined], // an unknown status is skipped
-    ['999999', undefined],
-    ['12399', 'wrongLength'],
-    ['1239990', 'wrongLength'],
-    ['', 'wrongLength'],
-  ])('ticket %s: %s', (ticket, expected) => {
+    // ticket, the tiers it wins in list order (none: no win)
+    ['123999', ['First Prize', 'First Three Digits']], // the exact prize and its left3 123 are both paid
+    ['123998', ['Next to First Prize', 'First Three Digits']],
+    ['124000', ['Next to First Prize']],
+    ['123000', ['First Three Digits']], // left3 123 without the exact prize
+    ['777777', ['First Three Digits']],
+    ['999456', ['Last Three Digits', 'Last Two Digits']], // right3 456 and right2 56
+    ['123456', ['First Three Digits', 'Last Three Digits', 'Last Two Digits']], // three parts at once
+    ['000888', ['Last Three Digits']],
+    ['000056', ['Last Two Digits']],
+    ['000006', []], // the one-digit "6" never matches: the compared part has two digits
+    ['003400', []], // an unknown status is skipped
+    ['999999', []],
+  ])('ticket %s wins %j', (ticket, winners) => {
     const result = checkTicket(ticket, draw);
-    if (expected === 'wrongLength') expect(result).toEqual({ kind: 'wrongLength' });
-    else if (expected === undefined) expect(result).toEqual({ kind: 'noWin', ticket });
-    else expect(result).toEqual({ kind: 'win', ticket, tier: draw.prices.find((p) => p.name === expected) });
+    if (winners.length === 0) expect(result).toEqual({ kind: 'noWin', ticket });
+    else
+      expect(result).toEqual({
+        kind: 'win',
+        ticket,
+        tiers: winners.map((name) => draw.prices.find((p) => p.name === name)),
+      });
+  });
+
+  it.each(['12399', '1239990', ''])('warns of the length of %j', (ticket) => {
+    expect(checkTicket(ticket, draw)).toEqual({ kind: 'wrongLength' });
   });
 
   it.each([
     // The edge cases of the checker, each against a draw of just the tiers it names.
     [
-      '456 right3 wins before 56 right2',
+      '456 right3 and 56 right2 are both won, in list order',
       '123456',
       [tier('R3', 'right3', '456'), tier('R2', 'right2', '56')],
-      'R3',
+      ['R3', 'R2'],
     ],
-    ['left3 123 matches 123999', '123999', [tier('L3', 'left3', '123')], 'L3'],
-    ['"all" 123999 matches that ticket', '123999', [tier('All', 'all', '123999')], 'All'],
-    ['"all" 123999 does not match 123990', '123990', [tier('All', 'all', '123999')], undefined],
-    ['"all" compares the whole text, not a part', '999123', [tier('All', 'all', '123')], undefined],
-    ['right2 "6" never matches', '000006', [tier('R2', 'right2', '6')], undefined],
-    ['right2 "06" matches 000006', '000006', [tier('R2', 'right2', '06')], 'R2'],
-  ])('%s', (_name, ticket, prices, winner) => {
+    [
+      'the order of the draw, not of the statuses',
+      '123456',
+      [tier('R2', 'right2', '56'), tier('L3', 'left3', '123'), tier('R3', 'right3', '456')],
+      ['R2', 'L3', 'R3'],
+    ],
+    ['a tier holding the part twice is won once', '000056', [tier('R2', 'right2', '56', '56')], ['R2']],
+    ['left3 123 matches 123999', '123999', [tier('L3', 'left3', '123')], ['L3']],
+    ['"all" 123999 matches that ticket', '123999', [tier('All', 'all', '123999')], ['All']],
+    ['"all" 123999 does not match 123990', '123990', [tier('All', 'all', '123999')], []],
+    ['"all" compares the whole text, not a part', '999123', [tier('All', 'all', '123')], []],
+    ['right2 "6" never matches', '000006', [tier('R2', 'right2', '6')], []],
+    ['right2 "06" matches 000006', '000006', [tier('R2', 'right2', '06')], ['R2']],
+  ])('%s', (_name, ticket, prices, winners) => {
     const result = checkTicket(ticket, new ThaiLotto('d', prices));
-    expect(result.kind === 'win' ? result.tier.name : undefined).toBe(winner);
+    expect(result.kind === 'win' ? result.tiers.map((won) => won.name) : []).toEqual(winners);
   });
 
   it('says no win for every ticket against a draw without tiers', () => {

@@ -7,10 +7,11 @@ export function ticketFieldText(input: string): string {
   return input.replace(/[^0-9]/g, '').slice(0, ticketLength);
 }
 
+/** A won check names every tier the ticket wins, in the draw's order; there is at least one. */
 export type TicketCheck =
   | { kind: 'wrongLength' }
   | { kind: 'noWin'; ticket: string }
-  | { kind: 'win'; ticket: string; tier: ThaiLottoPrice };
+  | { kind: 'win'; ticket: string; tiers: readonly [ThaiLottoPrice, ...ThaiLottoPrice[]] };
 
 /** The part of a six-digit ticket a tier compares, by its status; none for a status that never matches. */
 function comparedPart(ticket: string, status: string): string | undefined {
@@ -29,14 +30,15 @@ function comparedPart(ticket: string, status: string): string | undefined {
 }
 
 /**
- * Checks a ticket against a draw: the first tier, in list order, whose numbers hold the part of the
- * ticket it compares wins; later tiers are not looked at.
+ * Checks a ticket against a draw: every tier whose numbers hold the part of the ticket it compares is
+ * won, in list order. Each Thai prize is paid on its own, so a ticket may win the first three digits, the
+ * last three and the last two at once.
  */
 export function checkTicket(ticket: string, draw: Pick<ThaiLotto, 'prices'>): TicketCheck {
   if (ticket.length !== ticketLength) return { kind: 'wrongLength' };
-  const tier = draw.prices.find((price) => {
+  const [first, ...others] = draw.prices.filter((price) => {
     const part = comparedPart(ticket, price.status);
     return part !== undefined && price.numbers.includes(part);
   });
-  return tier ? { kind: 'win', ticket, tier } : { kind: 'noWin', ticket };
+  return first ? { kind: 'win', ticket, tiers: [first, ...others] } : { kind: 'noWin', ticket };
 }
