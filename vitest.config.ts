@@ -6,23 +6,6 @@ import { chromiumArgs, chromiumPath } from './scripts/browser.ts';
 import { iconFontSubsets } from './scripts/iconFontSubsets.ts';
 import { buildDefines } from './vite.config.ts';
 
-// Vitest 5's reporter calls Map.groupBy, which Node 20 lacks; without it a failing run cannot print its summary.
-if (!('groupBy' in Map)) {
-  Object.defineProperty(Map, 'groupBy', {
-    value<T, K>(items: Iterable<T>, keyOf: (item: T, index: number) => K): Map<K, T[]> {
-      const groups = new Map<K, T[]>();
-      let index = 0;
-      for (const item of items) {
-        const key = keyOf(item, index++);
-        const group = groups.get(key);
-        if (group) group.push(item);
-        else groups.set(key, [item]);
-      }
-      return groups;
-    },
-  });
-}
-
 export default defineConfig({
   plugins: [react(), iconFontSubsets()],
   define: buildDefines,

@@ -1,3 +1,5 @@
+// First: an older Node stops here, with a line that says so.
+import './requireNode.ts';
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -30,7 +32,7 @@ import { googleServicesPath, releaseEnvironmentInputs } from './android/releaseI
 
 /**
  * `npm run check:android`: what can be known of the Android app without an Android SDK. Builds the production
- * web assets with placeholder values, runs `npm run sync:android` (cap sync under Node 22, as `npm run build:android` does),
+ * web assets with placeholder values, runs `npm run sync:android` (cap sync, as `npm run build:android` does),
  * then checks by reading: plugins, manifest, native versions; compiles the Java sources with javac against
  * the declarations in android-check/stubs; and makes sure the release check refuses each missing input.
  */

@@ -1,3 +1,5 @@
+// First: an older Node stops here, with a line that says so.
+import './requireNode.ts';
 import { parseArgs } from 'node:util';
 import { createServer, type ViteDevServer } from 'vite';
 import { startBackend } from '../server/backend';

@@ -1,3 +1,5 @@
+// First: an older Node stops here, with a line that says so.
+import './requireNode.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   emulatorRequired,
