@@ -54,6 +54,92 @@ describe('fault bodies', () => {
   });
 });
 
+describe('fault refusals name the field', () => {
+  const refusal = (input: unknown) => {
+    try {
+      parseFault(input, 'f');
+    } catch (caught) {
+      if (caught instanceof HttpError && caught.status === 400) return caught.message;
+      throw caught;
+    }
+    throw new Error('the fault was accepted');
+  };
+
+  it.each([
+    ['an array', [{ path: '/twods' }], 'A fault must be a JSON object'],
+    ['null', null, 'A fault must be a JSON object'],
+    ['no path', { status: 500 }, '"path" must be a path starting with "/"'],
+    ['a path that is not text', { path: 5, status: 500 }, '"path" must be a path starting with "/"'],
+    [
+      'the control interface',
+      { path: '/_control/faults', drop: true },
+      'The control interface cannot be faulted',
+    ],
+    [
+      'an empty method',
+      { path: '/twods', method: '', status: 500 },
+      '"method" must be an HTTP method such as "GET"',
+    ],
+    [
+      'a method with a space',
+      { path: '/twods', method: 'G T', status: 500 },
+      '"method" must be an HTTP method such as "GET"',
+    ],
+    ['a status over 599', { path: '/twods', status: 600 }, '"status" must be a whole number from 200 to 599'],
+    [
+      'a status as text',
+      { path: '/twods', status: '500' },
+      '"status" must be a whole number from 200 to 599',
+    ],
+    [
+      'no requests at all',
+      { path: '/twods', status: 500, times: 0 },
+      '"times" must be a whole number from 1 to 1000000',
+    ],
+    [
+      'a delay over ten minutes',
+      { path: '/twods', delayMs: 600_001 },
+      '"delayMs" must be a whole number from 0 to 600000',
+    ],
+    ['a text that is a number', { path: '/twods', text: 5 }, '"text" must be a string'],
+    [
+      'a content type that is not text',
+      { path: '/twods', text: 'x', contentType: 1 },
+      '"contentType" must be a one-line string',
+    ],
+    ['"empty" as text', { path: '/twods', empty: 'yes' }, '"empty" must be true or false'],
+    ['"drop" as a number', { path: '/twods', drop: 1 }, '"drop" must be true or false'],
+    [
+      'a body and an empty answer',
+      { path: '/twods', body: null, empty: true },
+      'Give only one of "body", "text", "empty" and "drop"',
+    ],
+    [
+      'only a false "drop"',
+      { path: '/twods', drop: false },
+      'A fault needs an answer ("status", "body", "text", "empty" or "drop") or a "delayMs"',
+    ],
+    [
+      'two wrong fields',
+      { path: 'twods', status: 99 },
+      '"path" must be a path starting with "/"; "status" must be a whole number from 200 to 599',
+    ],
+  ])('%s', (_case, input, message) => {
+    expect(refusal(input)).toBe(message);
+  });
+
+  it('reads the method in capitals and counts a zero delay as none', () => {
+    expect(parseFault({ path: '/twods', method: 'post', status: 500, delayMs: 0 }, 'f')).toEqual({
+      id: 'f',
+      path: '/twods',
+      method: 'POST',
+      remaining: null,
+      delayMs: 0,
+      answer: { kind: 'json', status: 500, body: { error: 'Injected 500' } },
+    });
+  });
+});
+
 describe('fault table', () => {
   const fault = (id: string, path: string, extra: Record<string, unknown> = {}) =>
     parseFault({ path, status: 500, ...extra }, id);

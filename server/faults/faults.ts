@@ -1,4 +1,6 @@
-import { HttpError } from '../http';
+import * as v from 'valibot';
+import { jsonObject } from '../../protocol/jsonObjectSchema';
+import { readRequest } from '../requestSchema';
 
 /** What a faulted request gets instead of its normal answer. */
 export type FaultAnswer =
@@ -22,89 +24,95 @@ export interface Fault {
 
 export const maxDelayMs = 10 * 60 * 1000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const wholeNumber = (name: string, min: number, max: number) => {
+  const message = `"${name}" must be a whole number from ${min} to ${max}`;
+  return v.pipe(v.number(message), v.integer(message), v.minValue(min, message), v.maxValue(max, message));
+};
+
+const pathMessage = '"path" must be a path starting with "/"';
+const methodMessage = '"method" must be an HTTP method such as "GET"';
+const contentTypeMessage = '"contentType" must be a one-line string';
+
+const faultFields = jsonObject('A fault must be a JSON object', {
+  path: v.pipe(
+    v.string(pathMessage),
+    v.startsWith('/', pathMessage),
+    v.check((path) => !path.startsWith('/_control'), 'The control interface cannot be faulted'),
+  ),
+  method: v.optional(v.pipe(v.string(methodMessage), v.regex(/^[A-Za-z]+$/, methodMessage), v.toUpperCase())),
+  times: v.optional(wholeNumber('times', 1, 1_000_000)),
+  delayMs: v.optional(wholeNumber('delayMs', 0, maxDelayMs), 0),
+  status: v.optional(wholeNumber('status', 200, 599)),
+  // Any JSON value, null included: the key's presence is what asks for a JSON answer.
+  body: v.optional(v.unknown()),
+  text: v.optional(v.string('"text" must be a string')),
+  contentType: v.optional(
+    v.pipe(v.string(contentTypeMessage), v.regex(/^[^\r\n]*$/, contentTypeMessage)),
+    'text/html; charset=utf-8',
+  ),
+  empty: v.optional(v.boolean('"empty" must be true or false')),
+  drop: v.optional(v.boolean('"drop" must be true or false')),
+});
+
+type FaultFields = v.InferOutput<typeof faultFields>;
+
+type AnswerKey = 'body' | 'text' | 'empty' | 'drop';
+
+function answersAsked(fields: FaultFields): AnswerKey[] {
+  const asked: Record<AnswerKey, boolean> = {
+    body: 'body' in fields,
+    text: fields.text !== undefined,
+    empty: fields.empty === true,
+    drop: fields.drop === true,
+  };
+  return (Object.keys(asked) as AnswerKey[]).filter((key) => asked[key]);
 }
 
-function wholeNumber(value: unknown, name: string, min: number, max: number): number | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(400, `"${name}" must be a whole number from ${min} to ${max}`);
+function answerOf(fields: FaultFields): FaultAnswer | null {
+  const { status } = fields;
+  switch (answersAsked(fields)[0]) {
+    case 'body':
+      return { kind: 'json', status: status ?? 200, body: fields.body };
+    case 'text':
+      return {
+        kind: 'text',
+        status: status ?? 200,
+        contentType: fields.contentType,
+        text: fields.text ?? '',
+      };
+    case 'empty':
+      return { kind: 'empty', status: status ?? 204 };
+    case 'drop':
+      return { kind: 'drop' };
+    default:
+      return status === undefined ? null : { kind: 'json', status, body: { error: `Injected ${status}` } };
   }
-  return value;
 }
+
+const faultRequest = v.pipe(
+  faultFields,
+  v.check(
+    (fields) => answersAsked(fields).length <= 1,
+    'Give only one of "body", "text", "empty" and "drop"',
+  ),
+  v.transform(
+    (fields): Omit<Fault, 'id'> => ({
+      path: fields.path,
+      method: fields.method ?? null,
+      remaining: fields.times ?? null,
+      delayMs: fields.delayMs,
+      answer: answerOf(fields),
+    }),
+  ),
+  v.check(
+    (fault) => fault.answer !== null || fault.delayMs > 0,
+    'A fault needs an answer ("status", "body", "text", "empty" or "drop") or a "delayMs"',
+  ),
+);
 
 /** Reads the body of POST /_control/faults; every mistake is a 400 that says what is wrong. */
 export function parseFault(input: unknown, id: string): Fault {
-  if (!isRecord(input)) throw new HttpError(400, 'A fault must be a JSON object');
-  const { path, method, times, delayMs, status, body, text, contentType, empty, drop } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) {
-    throw new HttpError(400, '"path" must be a path starting with "/"');
-  }
-  if (path.startsWith('/_control')) {
-    throw new HttpError(400, 'The control interface cannot be faulted');
-  }
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
-    throw new HttpError(400, '"method" must be an HTTP method such as "GET"');
-  }
-  const answers = [
-    'body' in input ? 'body' : null,
-    text !== undefined ? 'text' : null,
-    empty === true ? 'empty' : null,
-    drop === true ? 'drop' : null,
-  ].filter((kind) => kind !== null);
-  if (answers.length > 1) throw new HttpError(400, `Give only one of "body", "text", "empty" and "drop"`);
-  if (empty !== undefined && typeof empty !== 'boolean')
-    throw new HttpError(400, '"empty" must be true or false');
-  if (drop !== undefined && typeof drop !== 'boolean')
-    throw new HttpError(400, '"drop" must be true or false');
-  if (text !== undefined && typeof text !== 'string') throw new HttpError(400, '"text" must be a string');
-  if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
-    throw new HttpError(400, '"contentType" must be a one-line string');
-  }
-  const statusCode = wholeNumber(status, 'status', 200, 599);
-  const delay = wholeNumber(delayMs, 'delayMs', 0, maxDelayMs) ?? 0;
-  const remaining = wholeNumber(times, 'times', 1, 1_000_000) ?? null;
-
-  let answer: FaultAnswer | null;
-  switch (answers[0]) {
-    case 'body':
-      answer = { kind: 'json', status: statusCode ?? 200, body };
-      break;
-    case 'text':
-      answer = {
-        kind: 'text',
-        status: statusCode ?? 200,
-        contentType: contentType ?? 'text/html; charset=utf-8',
-        text: text as string,
-      };
-      break;
-    case 'empty':
-      answer = { kind: 'empty', status: statusCode ?? 204 };
-      break;
-    case 'drop':
-      answer = { kind: 'drop' };
-      break;
-    default:
-      answer =
-        statusCode === undefined
-          ? null
-          : { kind: 'json', status: statusCode, body: { error: `Injected ${statusCode}` } };
-  }
-  if (!answer && delay === 0) {
-    throw new HttpError(
-      400,
-      'A fault needs an answer ("status", "body", "text", "empty" or "drop") or a "delayMs"',
-    );
-  }
-  return {
-    id,
-    path,
-    method: typeof method === 'string' ? method.toUpperCase() : null,
-    remaining,
-    delayMs: delay,
-    answer,
-  };
+  return { id, ...readRequest(faultRequest, input) };
 }
 
 export function pathMatches(pattern: string, path: string): boolean {

@@ -1,4 +1,6 @@
-import { HttpError } from '../http';
+import * as v from 'valibot';
+import { jsonObject } from '../../protocol/jsonObjectSchema';
+import { readRequest } from '../requestSchema';
 import { compressedInstant } from './marketDay';
 import { fromMyanmar, parseMyanmarWallClock } from './myanmarClock';
 
@@ -44,24 +46,40 @@ export class SimulatedClock {
   }
 }
 
+const atMessage = '"at" must be an ISO time text';
+const myanmarTimeMessage = '"myanmarTime" must be written yyyy-MM-ddTHH:mm or yyyy-MM-ddTHH:mm:ss';
+
+const clockRequest = v.pipe(
+  jsonObject('Clock body must be an object', {
+    at: v.optional(
+      v.pipe(
+        v.string(atMessage),
+        v.check((text) => !Number.isNaN(Date.parse(text)), atMessage),
+        v.transform((text) => new Date(text)),
+      ),
+    ),
+    myanmarTime: v.optional(
+      v.pipe(
+        v.string(myanmarTimeMessage),
+        v.rawTransform(({ dataset, addIssue, NEVER }) => {
+          const moment = parseMyanmarWallClock(dataset.value);
+          if (moment) return fromMyanmar(moment);
+          addIssue({ message: myanmarTimeMessage });
+          return NEVER;
+        }),
+      ),
+    ),
+    running: v.optional(v.boolean('"running" must be true or false'), false),
+  }),
+  v.check(
+    ({ at, myanmarTime }) => (at === undefined) !== (myanmarTime === undefined),
+    'Give exactly one of "at" (an ISO time) and "myanmarTime" ("yyyy-MM-ddTHH:mm")',
+  ),
+  // The check above leaves exactly one of the two.
+  v.transform(({ at, myanmarTime, running }) => ({ at: (at ?? myanmarTime) as Date, running })),
+);
+
 /** The body of POST /_control/clock: {"at": ISO time} or {"myanmarTime": "yyyy-MM-ddTHH:mm[:ss]"}, and "running". */
 export function parseClockRequest(body: unknown): { at: Date; running: boolean } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Clock body must be an object');
-  }
-  const { at, myanmarTime, running } = body as Record<string, unknown>;
-  if (running !== undefined && typeof running !== 'boolean')
-    throw new HttpError(400, '"running" must be true or false');
-  if ((at === undefined) === (myanmarTime === undefined)) {
-    throw new HttpError(400, 'Give exactly one of "at" (an ISO time) and "myanmarTime" ("yyyy-MM-ddTHH:mm")');
-  }
-  if (at !== undefined) {
-    const instant = typeof at === 'string' ? new Date(at) : new Date(Number.NaN);
-    if (Number.isNaN(instant.getTime())) throw new HttpError(400, '"at" must be an ISO time text');
-    return { at: instant, running: running ?? false };
-  }
-  const moment = typeof myanmarTime === 'string' ? parseMyanmarWallClock(myanmarTime) : null;
-  if (!moment)
-    throw new HttpError(400, '"myanmarTime" must be written yyyy-MM-ddTHH:mm or yyyy-MM-ddTHH:mm:ss');
-  return { at: fromMyanmar(moment), running: running ?? false };
+  return readRequest(clockRequest, body);
 }
