@@ -4,8 +4,20 @@ import {
   AdsSimulation,
   applySettingsChange,
   defaultFormatSettings,
+  parseAdRequest,
   parseSession,
 } from './adsSimulation';
+
+/** The message a reader refuses its input with. */
+const refusal = (read: () => unknown) => {
+  try {
+    read();
+  } catch (caught) {
+    if (caught instanceof AdsInputError) return caught.message;
+    throw caught;
+  }
+  throw new Error('the input was accepted');
+};
 
 describe('settings changes', () => {
   it.each([
@@ -34,15 +46,72 @@ describe('settings changes', () => {
   });
 });
 
+describe('refusals name the setting or field', () => {
+  it.each([
+    ['null', null, 'Settings must be a JSON object'],
+    ['a misspelt setting', { fill: true, fil: false }, 'Unknown setting "fil"'],
+    ['a size flag as text', { adaptiveSize: 'no' }, 'adaptiveSize must be true or false'],
+    ['a negative countdown', { rewardSeconds: -1 }, 'rewardSeconds must be a whole number from 0 to 60'],
+    ['a latency as text', { latencyMs: '5' }, 'latencyMs must be a whole number from 0 to 60000'],
+    [
+      'load outcomes among show outcomes',
+      { nextShows: ['show', 'fill'] },
+      'nextShows may only hold "show" or "fail"',
+    ],
+    [
+      'a script of 101 outcomes',
+      { nextLoads: Array(101).fill('fill') },
+      'nextLoads must be a list of at most 100 outcomes',
+    ],
+    [
+      'two wrong settings',
+      { fill: 0, nextLoads: 'fail' },
+      'fill must be true or false; nextLoads must be a list of at most 100 outcomes',
+    ],
+  ])('a settings change with %s', (_case, change, message) => {
+    expect(refusal(() => applySettingsChange(defaultFormatSettings(), change))).toBe(message);
+  });
+
+  it.each([
+    ['no body', null, 'An ad request must be a JSON object'],
+    ['no format', { unitId: 'u' }, 'format must be one of banner, interstitial, rewarded'],
+    [
+      'a format as a number',
+      { format: 1, unitId: 'u' },
+      'format must be one of banner, interstitial, rewarded',
+    ],
+    [
+      'an unknown format',
+      { format: 'video', unitId: 'u' },
+      'Unknown ad format "video"; use one of banner, interstitial, rewarded',
+    ],
+    ['no unit', { format: 'banner' }, 'unitId must be a text of 1 to 200 characters'],
+    ['an empty unit', { format: 'banner', unitId: '' }, 'unitId must be a text of 1 to 200 characters'],
+    [
+      'a unit of 201 characters',
+      { format: 'banner', unitId: 'u'.repeat(201) },
+      'unitId must be a text of 1 to 200 characters',
+    ],
+  ])('an ad request with %s', (_case, body, message) => {
+    expect(refusal(() => parseAdRequest(body))).toBe(message);
+  });
+
+  it('reads an ad request, leaving out what it does not know', () => {
+    expect(parseAdRequest({ format: 'rewarded', unitId: 'u', extra: 1 })).toEqual({
+      format: 'rewarded',
+      unitId: 'u',
+    });
+  });
+});
+
 describe('decisions', () => {
   it('uses the scripted outcomes first, then the standing setting', () => {
     const simulation = new AdsSimulation();
     simulation.change('s', 'interstitial', { fill: false, nextLoads: ['fill', 'fail', 'fill'] });
     const fills = Array.from({ length: 5 }, () => simulation.decideLoad('s', 'interstitial', 'unit').fill);
     expect(fills).toEqual([true, false, true, false, false]);
-    expect(simulation.decideLoad('s', 'interstitial', 'unit').error).toEqual({
-      code: 3,
-      message: 'No fill.',
+    expect(simulation.decideLoad('s', 'interstitial', 'unit')).toMatchObject({
+      error: { code: 3, message: 'No fill.' },
     });
   });
 

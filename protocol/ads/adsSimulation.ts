@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { jsonObject, readJson } from '../jsonObjectSchema';
+
 /**
  * What the simulated ad SDK asks the local backend: whether a load fills, how long it takes, whether a
  * show fails. Settings are kept per format and per session, so parallel test runs sharing one backend
@@ -35,17 +38,16 @@ export interface AdError {
   message: string;
 }
 
-export interface LoadDecision {
-  fill: boolean;
-  latencyMs: number;
-  error?: AdError;
-}
+/** The answer to POST /ads/requests: an error comes with a load that does not fill, and only then. */
+export type LoadDecision =
+  { fill: true; latencyMs: number } | { fill: false; latencyMs: number; error: AdError };
 
-export interface ShowDecision {
-  fails: boolean;
-  rewardSeconds: number;
-  error?: AdError;
-}
+/** The answer to POST /ads/shows: an error comes with a show that fails, and only then. */
+export type ShowDecision =
+  { fails: false; rewardSeconds: number } | { fails: true; rewardSeconds: number; error: AdError };
+
+/** The banner settings the simulated SDK reads from GET /ads/config. */
+export type BannerBehaviour = Pick<FormatSettings, 'adaptiveSize' | 'reportSize'>;
 
 export interface RecordedAdCall {
   kind: 'load' | 'show';
@@ -99,43 +101,77 @@ function defaultSettings(): AdsSettings {
   };
 }
 
+const formatsText = adFormats.join(', ');
+const formatField = v.picklist(adFormats, (issue) =>
+  typeof issue.input === 'string'
+    ? `Unknown ad format "${issue.input}"; use one of ${formatsText}`
+    : `format must be one of ${formatsText}`,
+);
+
+const sessionField = v.pipe(
+  v.nullable(v.string()),
+  v.transform((value) => value || defaultSession),
+  v.regex(sessionPattern, 'session must be 1 to 64 letters, digits, - or _'),
+);
+
+const unitIdMessage = `unitId must be a text of 1 to ${maxUnitIdLength} characters`;
+const unitIdField = v.pipe(
+  v.string(unitIdMessage),
+  v.minLength(1, unitIdMessage),
+  v.maxLength(maxUnitIdLength, unitIdMessage),
+);
+
+const adRequest = jsonObject('An ad request must be a JSON object', {
+  format: formatField,
+  unitId: unitIdField,
+});
+
+const wholeNumber = (key: string, max: number) => {
+  const message = `${key} must be a whole number from 0 to ${max}`;
+  return v.pipe(v.number(message), v.integer(message), v.minValue(0, message), v.maxValue(max, message));
+};
+
+const flag = (key: string) => v.boolean(`${key} must be true or false`);
+
+const script = <const T extends string>(key: string, allowed: readonly [T, ...T[]]) =>
+  v.pipe(
+    v.array(
+      v.picklist(allowed, `${key} may only hold ${allowed.map((outcome) => `"${outcome}"`).join(' or ')}`),
+      `${key} must be a list of at most ${maxScriptLength} outcomes`,
+    ),
+    v.maxLength(maxScriptLength, `${key} must be a list of at most ${maxScriptLength} outcomes`),
+  );
+
+const settingsChange = jsonObject(
+  'Settings must be a JSON object',
+  {
+    fill: v.optional(flag('fill')),
+    latencyMs: v.optional(wholeNumber('latencyMs', maxLatencyMs)),
+    failShow: v.optional(flag('failShow')),
+    nextLoads: v.optional(script('nextLoads', ['fill', 'fail'])),
+    nextShows: v.optional(script('nextShows', ['show', 'fail'])),
+    rewardSeconds: v.optional(wholeNumber('rewardSeconds', maxRewardSeconds)),
+    adaptiveSize: v.optional(flag('adaptiveSize')),
+    reportSize: v.optional(flag('reportSize')),
+  },
+  (key) => `Unknown setting "${key}"`,
+);
+
+function read<const TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  input: unknown,
+): v.InferOutput<TSchema> {
+  const result = readJson(schema, input);
+  if (!result.ok) throw new AdsInputError(result.error);
+  return result.value;
+}
+
 export function parseFormat(value: string): AdFormat {
-  if ((adFormats as readonly string[]).includes(value)) return value as AdFormat;
-  throw new AdsInputError(`Unknown ad format "${value}"; use one of ${adFormats.join(', ')}`);
+  return read(formatField, value);
 }
 
 export function parseSession(value: string | null): string {
-  if (value === null || value === '') return defaultSession;
-  if (!sessionPattern.test(value)) throw new AdsInputError('session must be 1 to 64 letters, digits, - or _');
-  return value;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function wholeNumber(key: string, value: unknown, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
-    throw new AdsInputError(`${key} must be a whole number from 0 to ${max}`);
-  }
-  return value;
-}
-
-function flag(key: string, value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new AdsInputError(`${key} must be true or false`);
-  return value;
-}
-
-function script<T extends string>(key: string, value: unknown, allowed: readonly T[]): T[] {
-  if (!Array.isArray(value) || value.length > maxScriptLength) {
-    throw new AdsInputError(`${key} must be a list of at most ${maxScriptLength} outcomes`);
-  }
-  return value.map((item) => {
-    if (!(allowed as readonly unknown[]).includes(item)) {
-      throw new AdsInputError(`${key} may only hold ${allowed.map((a) => `"${a}"`).join(' or ')}`);
-    }
-    return item as T;
-  });
+  return read(sessionField, value);
 }
 
 /**
@@ -143,45 +179,23 @@ function script<T extends string>(key: string, value: unknown, allowed: readonly
  * anything when any field is wrong, so a bad request loses nothing.
  */
 export function applySettingsChange(current: FormatSettings, change: unknown): FormatSettings {
-  if (!isRecord(change)) throw new AdsInputError('Settings must be a JSON object');
-  const next: FormatSettings = {
+  return {
     ...current,
     nextLoads: [...current.nextLoads],
     nextShows: [...current.nextShows],
+    ...read(settingsChange, change),
   };
-  for (const [key, value] of Object.entries(change)) {
-    switch (key) {
-      case 'fill':
-      case 'failShow':
-      case 'adaptiveSize':
-      case 'reportSize':
-        next[key] = flag(key, value);
-        break;
-      case 'latencyMs':
-        next.latencyMs = wholeNumber(key, value, maxLatencyMs);
-        break;
-      case 'rewardSeconds':
-        next.rewardSeconds = wholeNumber(key, value, maxRewardSeconds);
-        break;
-      case 'nextLoads':
-        next.nextLoads = script(key, value, ['fill', 'fail'] as const);
-        break;
-      case 'nextShows':
-        next.nextShows = script(key, value, ['show', 'fail'] as const);
-        break;
-      default:
-        throw new AdsInputError(`Unknown setting "${key}"`);
-    }
-  }
-  return next;
 }
 
 export function parseUnitId(body: unknown): string {
-  const unitId = isRecord(body) ? body.unitId : undefined;
-  if (typeof unitId !== 'string' || unitId === '' || unitId.length > maxUnitIdLength) {
-    throw new AdsInputError(`unitId must be a text of 1 to ${maxUnitIdLength} characters`);
-  }
-  return unitId;
+  const unitId =
+    typeof body === 'object' && body !== null ? (body as { unitId?: unknown }).unitId : undefined;
+  return read(unitIdField, unitId);
+}
+
+/** The body of POST /ads/requests and /ads/shows: the ad's format and its unit id. */
+export function parseAdRequest(body: unknown): { format: AdFormat; unitId: string } {
+  return read(adRequest, body);
 }
 
 const noFill: AdError = { code: 3, message: 'No fill.' };

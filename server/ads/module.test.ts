@@ -72,13 +72,7 @@ describe('ads on the local backend', () => {
       'session must be 1 to 64 letters, digits, - or _',
     ],
     ['/ads/requests', 'POST', { format: 'banner' }, 400, 'unitId must be a text of 1 to 200 characters'],
-    [
-      '/ads/shows',
-      'POST',
-      { unitId: 'u' },
-      400,
-      'Unknown ad format "undefined"; use one of banner, interstitial, rewarded',
-    ],
+    ['/ads/shows', 'POST', { unitId: 'u' }, 400, 'format must be one of banner, interstitial, rewarded'],
   ])('%s %s with %o answers %d', async (path, method, body, status, error) => {
     const response = await send(path, method, body);
     expect(response.status).toBe(status);

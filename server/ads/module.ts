@@ -1,9 +1,9 @@
 import {
   AdsInputError,
   AdsSimulation,
+  parseAdRequest,
   parseFormat,
   parseSession,
-  parseUnitId,
 } from '../../protocol/ads/adsSimulation';
 import { type BackendRequest, type Handler, HttpError, sendJson } from '../http';
 import type { BackendModule } from '../moduleTypes';
@@ -22,12 +22,6 @@ function answering(handler: Handler): Handler {
 
 const session = (req: BackendRequest) => parseSession(req.query.get('session'));
 
-async function formatAndUnit(req: BackendRequest) {
-  const body = (await req.json()) as { format?: unknown } | null;
-  const format = parseFormat(typeof body?.format === 'string' ? body.format : String(body?.format));
-  return { format, unitId: parseUnitId(body) };
-}
-
 /**
  * The simulated ad SDK's side of the local backend. The SDK asks here whether each load fills and each
  * show succeeds; tests and demos set the answers per format through the control interface.
@@ -44,14 +38,14 @@ export const adsModule: BackendModule = {
     ctx.routes.post(
       '/ads/requests',
       answering(async (req, res) => {
-        const { format, unitId } = await formatAndUnit(req);
+        const { format, unitId } = parseAdRequest(await req.json());
         sendJson(res, 200, simulation.decideLoad(session(req), format, unitId));
       }),
     );
     ctx.routes.post(
       '/ads/shows',
       answering(async (req, res) => {
-        const { format, unitId } = await formatAndUnit(req);
+        const { format, unitId } = parseAdRequest(await req.json());
         sendJson(res, 200, simulation.decideShow(session(req), format, unitId));
       }),
     );

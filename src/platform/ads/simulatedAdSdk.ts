@@ -1,3 +1,4 @@
+import type { AdFormat } from '../../../protocol/ads/adsSimulation';
 import type {
   AdError,
   AdOrientation,
@@ -13,7 +14,7 @@ import type {
   RewardItem,
 } from './adSdk';
 import { anchoredAdaptiveSize, type ScreenSize } from './anchoredAdaptiveSize';
-import { type SimulatedAdFormat, SimulatedAdsBackend } from './simulatedAdsBackend';
+import { SimulatedAdsBackend } from './simulatedAdsBackend';
 import { domFullScreenPresenter, type FullScreenPresenter, renderTestBanner } from './simulatedAdViews';
 
 export interface SimulatedAdSdkOptions {
@@ -203,7 +204,7 @@ export function simulatedAdSdk(options: SimulatedAdSdkOptions): AdSdk {
   const screenSize = options.screenSize ?? browserScreenSize;
 
   async function loadFullScreen<Ad>(
-    format: SimulatedAdFormat,
+    format: AdFormat,
     unitId: string,
     create: () => Ad,
     callbacks: FullScreenLoadCallbacks<Ad>,

@@ -1,36 +1,18 @@
-import type { AdError } from './adSdk';
-
-export type SimulatedAdFormat = 'banner' | 'interstitial' | 'rewarded';
-
-export interface LoadDecision {
-  fill: boolean;
-  latencyMs: number;
-  error: AdError;
-}
-
-export interface ShowDecision {
-  fails: boolean;
-  rewardSeconds: number;
-  error: AdError;
-}
-
-export interface BannerBehaviour {
-  adaptiveSize: boolean;
-  reportSize: boolean;
-}
+import type {
+  AdError,
+  AdFormat,
+  BannerBehaviour,
+  LoadDecision,
+  ShowDecision,
+} from '../../../protocol/ads/adsSimulation';
 
 /** How the simulated SDK behaves when the backend cannot be asked: every ad fills, shows and sizes. */
-export const fallbackLoad: LoadDecision = {
-  fill: true,
-  latencyMs: 300,
-  error: { code: 3, message: 'No fill.' },
-};
-export const fallbackShow: ShowDecision = {
-  fails: false,
-  rewardSeconds: 5,
-  error: { code: 1, message: 'The simulated ad failed to show.' },
-};
+export const fallbackLoad: LoadDecision = { fill: true, latencyMs: 300 };
+export const fallbackShow: ShowDecision = { fails: false, rewardSeconds: 5 };
 const fallbackBanner: BannerBehaviour = { adaptiveSize: true, reportSize: true };
+/** The errors given when the backend's answer refuses an ad without a well-formed error of its own. */
+const noFill: AdError = { code: 3, message: 'No fill.' };
+const showFailure: AdError = { code: 1, message: 'The simulated ad failed to show.' };
 
 const requestTimeoutMs = 3000;
 
@@ -61,24 +43,22 @@ export class SimulatedAdsBackend {
     this.query = session ? `?session=${encodeURIComponent(session)}` : '';
   }
 
-  async decideLoad(format: SimulatedAdFormat, unitId: string): Promise<LoadDecision> {
+  async decideLoad(format: AdFormat, unitId: string): Promise<LoadDecision> {
     const answer = await this.post('/ads/requests', { format, unitId });
     if (!isJson(answer) || typeof answer.fill !== 'boolean') return fallbackLoad;
-    return {
-      fill: answer.fill,
-      latencyMs: milliseconds(answer.latencyMs, fallbackLoad.latencyMs),
-      error: adError(answer.error, fallbackLoad.error),
-    };
+    const latencyMs = milliseconds(answer.latencyMs, fallbackLoad.latencyMs);
+    return answer.fill
+      ? { fill: true, latencyMs }
+      : { fill: false, latencyMs, error: adError(answer.error, noFill) };
   }
 
-  async decideShow(format: SimulatedAdFormat, unitId: string): Promise<ShowDecision> {
+  async decideShow(format: AdFormat, unitId: string): Promise<ShowDecision> {
     const answer = await this.post('/ads/shows', { format, unitId });
     if (!isJson(answer) || typeof answer.fails !== 'boolean') return fallbackShow;
-    return {
-      fails: answer.fails,
-      rewardSeconds: milliseconds(answer.rewardSeconds, fallbackShow.rewardSeconds),
-      error: adError(answer.error, fallbackShow.error),
-    };
+    const rewardSeconds = milliseconds(answer.rewardSeconds, fallbackShow.rewardSeconds);
+    return answer.fails
+      ? { fails: true, rewardSeconds, error: adError(answer.error, showFailure) }
+      : { fails: false, rewardSeconds };
   }
 
   async bannerBehaviour(): Promise<BannerBehaviour> {
