@@ -100,6 +100,13 @@ export function VirtualList<T>(props: {
     setUp.current = true;
     onPage.current = new Set(shown.map((row) => row.key));
   });
+  // The scroll area is mounted with the list, and its ref is only attached after the list's layout
+  // effects, where the virtualiser looks for it: the first draw finds none. Here, after the commit, it is
+  // there; one more draw hands it over. Without it, rows that are there on the list's first draw (a fast
+  // answer) wait for another draw that may never come.
+  useEffect(() => {
+    if (virtualizer.scrollElement !== props.scrollHost.current) drawAgain();
+  });
   useEffect(() => {
     if (!heldBack) return;
     const frame = requestAnimationFrame(drawAgain);
