@@ -102,7 +102,7 @@ test.describe('2D statistics', () => {
     await expect(frequent.first()).toHaveText('744 times');
   });
 
-  test('arriving from the 2D results shows no route interstitial; the rule is otherwise unchanged', async ({
+  test('neither arriving from the 2D results nor going back to them shows a route interstitial', async ({
     page,
   }) => {
     await answerTwods({ body: fixedArchive() });
@@ -124,9 +124,13 @@ test.describe('2D statistics', () => {
     await expect(cellCount(page, '74')).toHaveText('3');
     await expect(ad).toHaveCount(0);
     expect(await interstitialCalls('show')).toBe(1);
-    // Back on "/twods", coming from a screen the rule does not name: the held one shows.
+    // Back on "/twods", then home, whose arrival loads one: a show on the way back would be recorded first.
     await page.goBack();
-    await expect(ad).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '2D results' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => interstitialCalls('load')).toBe(3);
+    expect(await interstitialCalls('show')).toBe(1);
+    await expect(ad).toHaveCount(0);
   });
 
   test('shows a failure, recovers on a pull to refresh, and shows an empty archive as no data', async ({

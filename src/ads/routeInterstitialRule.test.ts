@@ -20,6 +20,11 @@ describe('routeInterstitialAction', () => {
     ['/threeds', '/twods', 'none'],
     ['/daily-tip', '/lotteries', 'none'],
     ['/weekly-tip', '/chat', 'none'],
+    // The statistics, added to the 2D results, bring no exposure: neither opening nor leaving them shows one.
+    ['/statistics', '/twods', 'none'],
+    ['/statistics', '/', 'none'],
+    ['/twods', '/statistics', 'none'],
+    ['/', '/statistics', 'load'],
     // The VIP picks follow a rewarded ad.
     ['/vip-tip', '/tips', 'none'],
     // Everything else shows the held one.

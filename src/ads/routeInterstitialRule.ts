@@ -1,5 +1,12 @@
 export type RouteInterstitialAction = 'load' | 'show' | 'none';
 
+/**
+ * The screens the app adds of its own ("/statistics", opened from the 2D results). They bring no ad
+ * exposure of their own: none shows when one opens, nor when the user leaves it (back to "/twods" would
+ * otherwise show the held one, on a return the app without them never made).
+ */
+const addedRoutes = ['/statistics'];
+
 /** Screens on which no interstitial is shown when they become current. */
 const quietCurrentRoutes: ReadonlySet<string> = new Set([
   '/tips',
@@ -8,10 +15,17 @@ const quietCurrentRoutes: ReadonlySet<string> = new Set([
   '/holidays',
   '/privacy-policy',
   '/login',
+  ...addedRoutes,
 ]);
 
 /** Screens after which the next screen shows no interstitial. */
-const quietPreviousRoutes: ReadonlySet<string> = new Set(['/lotteries', '/twods', '/login', '/chat']);
+const quietPreviousRoutes: ReadonlySet<string> = new Set([
+  '/lotteries',
+  '/twods',
+  '/login',
+  '/chat',
+  ...addedRoutes,
+]);
 
 /**
  * What the route interstitial does after a change of the navigation stack, given the route now on top
