@@ -383,3 +383,48 @@ test('multi-line Burmese messages, own and others, keep their lines apart', asyn
   for (const text of measured) expect(text.ratio, text.text ?? '').toBeGreaterThanOrEqual(1.7);
   expect(measured.filter((text) => text.lines >= 2)).toHaveLength(3);
 });
+
+test('after a refused live query the chat listens again after 1 s, and at once when opened again', async ({
+  page,
+}) => {
+  const refusalsLeft = async () =>
+    ((await control('/faults')) as { faults: Array<{ remaining: number }> }).faults[0]?.remaining ?? 0;
+  // The page's clock is held, so that the waits are the test's to pass: each look moves it on by 20 ms.
+  const stepping = <T>(look: () => Promise<T>) =>
+    expect.poll(async () => {
+      await page.clock.runFor(20);
+      return look();
+    });
+  const pageNow = () => page.evaluate(() => Date.now());
+  await control('/faults', {
+    path: '/store/channels/*',
+    method: 'POST',
+    status: 403,
+    body: { error: 'Missing or insufficient permissions.', code: 'permission-denied' },
+    times: 2,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await page.clock.pauseAt((await pageNow()) + 100);
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await stepping(refusalsLeft).toBe(1);
+  // The next try comes a second later and is refused too; the one after it would wait 2 s.
+  await page.clock.runFor(1000);
+  await stepping(refusalsLeft).toBe(0);
+  const refusedAgainAt = await pageNow();
+  await control('/store/documents/messages', {
+    data: {
+      userId: 'google-thiri-win',
+      userName: 'Thiri Win',
+      photoUrl: null,
+      message: 'heard again',
+      createdAt: { $serverTimestamp: true },
+    },
+  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await stepping(() => page.getByRole('heading', { name: 'Lunaro 2D' }).isVisible()).toBe(true);
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await stepping(() => bubble(page, 'heard again').isVisible()).toBe(true);
+  expect((await pageNow()) - refusedAgainAt).toBeLessThan(2000);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
@@ -32,6 +32,7 @@ export function ChatScreen() {
   const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
   // Undefined until measured; the send button then waits for the answer, which is kept once known.
   const rendersUnicode = useRendersUnicode();
+  useEffect(() => chat.onScreenOpened(), [chat]);
 
   const send = useCallback(async () => {
     const user = signIn.currentUser.value;

@@ -5,6 +5,7 @@ import type { Toaster } from '../platform/toast/toaster';
 import type { ChatMessage } from './chatMessage';
 import type { ChatRepository } from './chatRepository';
 import { MessageInput } from './messageInput';
+import { relistenDelayMs } from './relistenDelay';
 
 export const messageNotSentText = 'Message not sent.';
 
@@ -12,6 +13,18 @@ export interface ChatControllerDeps {
   repository: ChatRepository;
   toaster: Toaster;
   logger?: Logger;
+  /** Runs `task` once after `ms` and returns what cancels it; tests drive time with their own. */
+  schedule?(task: () => void, ms: number): () => void;
+}
+
+const scheduleWithTimer = (task: () => void, ms: number) => {
+  const timer = setTimeout(task, ms);
+  return () => clearTimeout(timer);
+};
+
+/** One call of `watchLatest`; a callback from a watch that is no longer current is ignored. */
+interface Watch {
+  stop(): void;
 }
 
 /** The chat room for the whole app: the live list of the newest messages and the message field. */
@@ -22,32 +35,73 @@ export class ChatController implements Lifecycle {
   /** Created when the controller initialises, released when it closes. */
   input!: MessageInput;
   private readonly logger: Logger;
-  private unsubscribe: (() => void) | null = null;
+  private readonly schedule: (task: () => void, ms: number) => () => void;
+  private ready = false;
+  private watch: Watch | null = null;
+  /** Set while waiting to listen again after the query failed. */
+  private cancelRelisten: (() => void) | null = null;
+  private failuresInARow = 0;
 
   constructor(private readonly deps: ChatControllerDeps) {
     this.repository = deps.repository;
     this.logger = deps.logger ?? debugLogger('ChatController');
+    this.schedule = deps.schedule ?? scheduleWithTimer;
   }
 
   onInit(): void {
     this.input = new MessageInput();
   }
 
-  /** After the first frame: every good list replaces the messages; errors leave the last good list. */
+  /**
+   * After the first frame: every good list replaces the messages; errors leave the last good list. A failed
+   * query is listened to again after a wait that grows with each failure in a row (the store would otherwise
+   * never be heard from again in this process, however often the chat is reopened).
+   */
   onReady(): void {
-    if (this.unsubscribe || this.input.isReleased) return;
-    this.unsubscribe = this.repository.watchLatest({
-      next: (messages) => {
-        this.messages.value = messages;
-      },
-      error: (error) => this.logger.error(`Messages: ${String(error)}`),
-    });
+    if (this.ready || this.input.isReleased) return;
+    this.ready = true;
+    this.listen();
+  }
+
+  /** The chat screen opened: a query that failed is listened to again at once rather than after its wait. */
+  onScreenOpened(): void {
+    if (this.cancelRelisten) this.listen();
   }
 
   onClose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.cancelRelisten?.();
+    this.cancelRelisten = null;
+    this.watch?.stop();
+    this.watch = null;
     this.input.release();
+  }
+
+  private listen(): void {
+    this.cancelRelisten?.();
+    this.cancelRelisten = null;
+    const watch: Watch = { stop: () => {} };
+    this.watch = watch;
+    const stop = this.repository.watchLatest({
+      next: (messages) => {
+        if (this.watch !== watch) return;
+        this.failuresInARow = 0;
+        this.messages.value = messages;
+      },
+      error: (error) => this.logger.error(`Messages: ${String(error)}`),
+      ended: (error) => {
+        if (this.watch !== watch) return;
+        this.watch = null;
+        this.failuresInARow += 1;
+        const waitMs = relistenDelayMs(this.failuresInARow);
+        this.logger.error(`Messages query failed, listening again in ${waitMs} ms: ${String(error)}`);
+        this.cancelRelisten = this.schedule(() => {
+          this.cancelRelisten = null;
+          this.listen();
+        }, waitMs);
+      },
+    });
+    // The store may have ended the watch before handing back its stop.
+    if (this.watch === watch) watch.stop = stop;
   }
 
   /**

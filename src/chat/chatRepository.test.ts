@@ -29,6 +29,7 @@ function watch(repository: ChatRepository) {
   const stop = repository.watchLatest({
     next: (messages) => events.push(messages),
     error: (error) => events.push(error as Error),
+    ended: (error) => events.push(error as Error),
   });
   const settle = async (count: number) => {
     const deadline = Date.now() + 5000;

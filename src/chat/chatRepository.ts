@@ -11,8 +11,10 @@ export const latestMessagesQuery: NewestQuery = {
 export interface MessageListListener {
   /** The whole window, newest first, after every change. */
   next(messages: ChatMessage[]): void;
-  /** A result that did not map, or a failure of the query itself. */
+  /** A result that did not map; the watch goes on. */
   error(error: unknown): void;
+  /** The query itself failed (access refused, say); the watch is over and delivers nothing more. */
+  ended(error: unknown): void;
 }
 
 /** The "messages" collection: one write per message, and the live list of the newest ones. */
@@ -28,7 +30,8 @@ export class ChatRepository {
 
   /**
    * Watches the window. A result holding a document that does not map is reported as an error instead of a
-   * list; later results that map are delivered again. An error of the query itself ends the watch.
+   * list; later results that map are delivered again. An error of the query itself ends the watch; listening
+   * again is the caller's to decide.
    */
   watchLatest(listener: MessageListListener): Unsubscribe {
     return this.store.watchQuery(
@@ -43,7 +46,7 @@ export class ChatRepository {
         }
         listener.next(messages);
       },
-      (error) => listener.error(error),
+      (error) => listener.ended(error),
     );
   }
 }
