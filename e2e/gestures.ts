@@ -10,3 +10,18 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 20 + step * 18);
   await page.mouse.up();
 }
+
+/** One finger drawn through the given points of the page, one touch move per point after the first. */
+export async function fingerStroke(
+  page: Page,
+  points: ReadonlyArray<{ x: number; y: number }>,
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (!first) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

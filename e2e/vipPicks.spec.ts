@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { fingerStroke } from './gestures';
 
 // Fourteen hours ahead of UTC: at 12:00 UTC the device's own date is already the next day.
 test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -138,6 +139,29 @@ test('a finger uncovers the pick where it passes; the layer is whole again after
   expect(await layerAlpha(page, 0, { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 })).toBe(
     255,
   );
+});
+
+test('one finger down the card uncovers every cell it passes over', async ({ page }) => {
+  await openVipPicks(page, '2026-12-21');
+  await expect.poll(async () => (await stored(page)).today).toBe('2026-12-22');
+  const picks = (await stored(page)).picks as string[];
+  await expect(page.getByRole('img', { name: /^Pick \d, covered$/ })).toHaveCount(5);
+  const boxes = await page.locator('.scratch-cell').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    }),
+  );
+  const [top, bottom] = [boxes[0], boxes[4]];
+  if (!top || !bottom) throw new Error('Not five cells');
+  await fingerStroke(
+    page,
+    Array.from({ length: 21 }, (_, step) => ({ x: top.x, y: top.y + ((bottom.y - top.y) * step) / 20 })),
+  );
+  for (const [index, pick] of picks.entries()) {
+    await expect(page.getByRole('img', { name: `Pick ${index + 1}: ${pick}` })).toBeVisible();
+    expect(await layerAlpha(page, index, boxes[index] as { x: number; y: number })).toBe(0);
+  }
 });
 
 test('no network: today\'s date, five "Off" and no banner', async ({ page, context }) => {

@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ScratchCell } from './ScratchCell';
+import { ScratchCell, type ScratchCellHandle } from './ScratchCell';
 
 async function renderCell(width = 120) {
+  const handle: { current: ScratchCellHandle | null } = { current: null };
   const screen = await render(
     <div id="cell-host" style={{ width, padding: 10 }}>
-      <ScratchCell position={2} pick="47" />
+      <ScratchCell position={2} pick="47" ref={handle} />
     </div>,
   );
   const canvas = document.querySelector<HTMLCanvasElement>('.scratch-layer');
-  if (!canvas) throw new Error('No scratch layer');
-  return { screen, canvas };
+  if (!canvas || !handle.current) throw new Error('No scratch layer');
+  return { screen, canvas, cell: handle.current };
 }
 
 /** Alpha of the layer at a point of the cell, in logical pixels from its top left. */
@@ -20,17 +21,14 @@ function alphaAt(canvas: HTMLCanvasElement, x: number, y: number): number {
   return pixel?.data[3] ?? -1;
 }
 
-function pointer(canvas: HTMLCanvasElement, type: string, x: number, y: number) {
+/** A stroke as the column hands it to the cell, segment by segment; points are in the cell's pixels. */
+function stroke(cell: ScratchCellHandle, canvas: HTMLCanvasElement, points: Array<[number, number]>) {
   const bounds = canvas.getBoundingClientRect();
-  canvas.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      pointerId: 7,
-      pointerType: 'mouse',
-      clientX: bounds.left + x,
-      clientY: bounds.top + y,
-    }),
-  );
+  const at = ([x, y]: [number, number]) => ({ x: bounds.left + x, y: bounds.top + y });
+  points.forEach((point, index) => {
+    const from = points[index - 1] ?? point;
+    cell.wipe(at(from), at(point));
+  });
 }
 
 afterEach(() => {
@@ -52,28 +50,35 @@ describe('a scratch cell', () => {
     expect(screen.getByRole('img', { name: /47/ }).query()).toBeNull();
   });
 
-  it.each<[string, Array<[string, number, number]>, boolean]>([
+  it.each<[string, Array<[number, number]>, boolean]>([
     [
       'a stroke wipes a 3 px line where it passes',
       [
-        ['pointerdown', 10, 28],
-        ['pointermove', 60, 28],
-        ['pointermove', 110, 28],
-        ['pointerup', 110, 28],
+        [10, 28],
+        [60, 28],
+        [110, 28],
       ],
       true,
     ],
     [
-      'a move without a press wipes nothing',
+      'a stroke that only passes by, 2 px above the cell, wipes nothing',
       [
-        ['pointermove', 10, 28],
-        ['pointermove', 110, 28],
+        [10, -2],
+        [110, -2],
       ],
       false,
     ],
-  ])('%s', async (_case, events, wipes) => {
-    const { screen, canvas } = await renderCell();
-    for (const [type, x, y] of events) pointer(canvas, type, x, y);
+    [
+      'a stroke that comes in from beside the cell wipes the part on it',
+      [
+        [-40, 28],
+        [60, 28],
+      ],
+      true,
+    ],
+  ])('%s', async (_case, points, wipes) => {
+    const { screen, canvas, cell } = await renderCell();
+    stroke(cell, canvas, points);
     expect(alphaAt(canvas, 60, 28)).toBe(wipes ? 0 : 255);
     expect(alphaAt(canvas, 60, 33)).toBe(255); // beyond half the brush
     const name = wipes ? 'Pick 3: 47' : 'Pick 3, covered';
@@ -81,10 +86,11 @@ describe('a scratch cell', () => {
   });
 
   it('is covered again after its size changes', async () => {
-    const { screen, canvas } = await renderCell();
-    pointer(canvas, 'pointerdown', 10, 28);
-    pointer(canvas, 'pointermove', 110, 28);
-    pointer(canvas, 'pointerup', 110, 28);
+    const { screen, canvas, cell } = await renderCell();
+    stroke(cell, canvas, [
+      [10, 28],
+      [110, 28],
+    ]);
     await expect.element(screen.getByRole('img', { name: 'Pick 3: 47' })).toBeVisible();
     (document.getElementById('cell-host') as HTMLElement).style.width = '150px';
     await expect.element(screen.getByRole('img', { name: 'Pick 3, covered' })).toBeVisible();

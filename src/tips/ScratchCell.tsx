@@ -1,26 +1,26 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Point, strokeReachesBox } from './scratchStroke';
 import './tips.css';
 
 /** Width of the finger's stroke across the grey layer, in logical pixels. */
 export const scratchBrushSize = 3;
 export const scratchLayerColour = '#9e9e9e';
 
-/** Where a pointer is on the layer's own pixels, and how many of them make one logical pixel. */
-function layerPoint(canvas: HTMLCanvasElement, event: { clientX: number; clientY: number }) {
-  const bounds = canvas.getBoundingClientRect();
-  const scale = bounds.width > 0 ? canvas.width / bounds.width : 1;
-  return { x: (event.clientX - bounds.left) * scale, y: (event.clientY - bounds.top) * scale, scale };
+/** What the column of cells tells a cell while a stroke goes on, in the window's coordinates. */
+export interface ScratchCellHandle {
+  /** Wipes the part of the segment that lies on this cell's layer; a point is a dab. */
+  wipe(from: Point, to: Point): void;
 }
 
 /**
- * One pick under a grey scratch-off layer. A finger or pointer wipes the layer away where it passes (one
- * stroke segment per pointer move, not every sampled point); nothing is recorded and there is no
- * threshold. The layer is whole again whenever the cell or the window changes size, and on each opening.
+ * One pick under a grey scratch-off layer. The column it stands in takes the strokes, so that one stroke
+ * goes on across cells, and hands each segment to every cell (one per pointer move, not every sampled
+ * point); a cell wipes what falls on it. Nothing is recorded and there is no threshold. The layer is whole
+ * again whenever the cell or the window changes size, and on each opening.
  */
-export function ScratchCell(props: { position: number; pick: string }) {
+export function ScratchCell(props: { position: number; pick: string; ref?: Ref<ScratchCellHandle> }) {
   const cell = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLCanvasElement>(null);
-  const stroke = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const [scratched, setScratched] = useState(false);
 
   const cover = useCallback(() => {
@@ -36,7 +36,6 @@ export function ScratchCell(props: { position: number; pick: string }) {
     context.globalCompositeOperation = 'source-over';
     context.fillStyle = scratchLayerColour;
     context.fillRect(0, 0, canvas.width, canvas.height);
-    stroke.current = null;
     setScratched(false);
   }, []);
 
@@ -61,23 +60,30 @@ export function ScratchCell(props: { position: number; pick: string }) {
     };
   }, [cover]);
 
-  const wipe = (event: PointerEvent<HTMLCanvasElement>) => {
-    const canvas = event.currentTarget;
-    const current = stroke.current;
-    const context = canvas.getContext('2d');
-    if (!current || current.pointerId !== event.pointerId || !context) return;
-    const { x, y, scale } = layerPoint(canvas, event);
-    context.globalCompositeOperation = 'destination-out';
-    context.lineCap = 'round';
-    context.lineJoin = 'round';
-    context.lineWidth = scratchBrushSize * scale;
-    context.beginPath();
-    context.moveTo(current.x, current.y);
-    context.lineTo(x, y);
-    context.stroke();
-    stroke.current = { pointerId: event.pointerId, x, y };
-    if (!scratched) setScratched(true);
-  };
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      wipe(from, to) {
+        const canvas = layer.current;
+        const context = canvas?.getContext('2d');
+        if (!canvas || !context) return;
+        const bounds = canvas.getBoundingClientRect();
+        if (bounds.width <= 0 || !strokeReachesBox(from, to, bounds, scratchBrushSize)) return;
+        // The layer's own pixels per logical pixel; what falls outside the layer is clipped away.
+        const scale = canvas.width / bounds.width;
+        context.globalCompositeOperation = 'destination-out';
+        context.lineCap = 'round';
+        context.lineJoin = 'round';
+        context.lineWidth = scratchBrushSize * scale;
+        context.beginPath();
+        context.moveTo((from.x - bounds.left) * scale, (from.y - bounds.top) * scale);
+        context.lineTo((to.x - bounds.left) * scale, (to.y - bounds.top) * scale);
+        context.stroke();
+        setScratched(true);
+      },
+    }),
+    [],
+  );
 
   return (
     <div
@@ -92,30 +98,7 @@ export function ScratchCell(props: { position: number; pick: string }) {
       <span className="scratch-pick" aria-hidden>
         {props.pick}
       </span>
-      <canvas
-        ref={layer}
-        className="scratch-layer"
-        aria-hidden
-        onPointerDown={(event) => {
-          const canvas = event.currentTarget;
-          try {
-            // Keeps a mouse stroke going when it leaves the cell; touch pointers are captured anyway.
-            canvas.setPointerCapture(event.pointerId);
-          } catch {
-            // Not an active pointer (a synthetic event): the stroke works without capture.
-          }
-          const { x, y } = layerPoint(canvas, event);
-          stroke.current = { pointerId: event.pointerId, x, y };
-          wipe(event);
-        }}
-        onPointerMove={wipe}
-        onPointerUp={() => {
-          stroke.current = null;
-        }}
-        onPointerCancel={() => {
-          stroke.current = null;
-        }}
-      />
+      <canvas ref={layer} className="scratch-layer" aria-hidden />
     </div>
   );
 }

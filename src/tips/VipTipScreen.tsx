@@ -4,7 +4,7 @@ import { type Holiday, HolidayRepository, sharedReader } from '../archives/index
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
-import { ScratchCell } from './ScratchCell';
+import { ScratchColumn } from './ScratchColumn';
 import { cryptoRandomBelow, drawPicks } from './vipPicks';
 import { initialVipTipState, openVipTipDay, type VipTipState } from './vipTipOpening';
 import { VipTipStore } from './vipTipStore';
@@ -41,13 +41,7 @@ function VipCard(props: { picks: readonly string[] }) {
         <span className="vip-card-caption">เป็นผู้ชนะ</span>
       </div>
       {asset('warranty', 'vip-warranty')}
-      <div className="scratch-column">
-        {props.picks.map((pick, position) => (
-          // The five places are fixed; a cell keeps its layer while its pick settles.
-          // biome-ignore lint/suspicious/noArrayIndexKey: positions 0 to 4 are the cells' identity
-          <ScratchCell key={position} position={position} pick={pick} />
-        ))}
-      </div>
+      <ScratchColumn picks={props.picks} />
     </section>
   );
 }
