@@ -169,13 +169,16 @@ test('no network: today\'s date, five "Off" and no banner', async ({ page, conte
   await expect(banner(page)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await context.setOffline(true);
+  const fetchFailed = page.waitForEvent('console', (message) =>
+    message.text().includes('Holidays could not be fetched'),
+  );
   await page.evaluate(() =>
     (
       window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
     ).lunaroNavigator.goTo('/vip-tip', { title: 'VIP Card' }),
   );
   await expect(dateCaption(page)).toHaveText('2026-12-22');
-  await page.waitForTimeout(500);
+  await fetchFailed; // the opening stops here: nothing after it may show the picks or the banner
   expect(await shownPicks(page)).toEqual(off);
   await expect(banner(page)).toHaveCount(0);
   await context.setOffline(false);
