@@ -5,19 +5,14 @@ import { ToasterKey } from '../platform/toast/toaster';
 import { AuthService } from './authService';
 import { ChatController } from './chatController';
 import { ChatRepository } from './chatRepository';
-import { SigningInSnackbar } from './SigningInSnackbar';
 import { SignInController } from './signInController';
+import { showSigningInOn } from './signingInView';
 
 function createSignInController(): SignInController {
   const navigator = locator.find(Navigator);
   return new SignInController({
     auth: new AuthService(),
-    showSigningIn: () => {
-      navigator.showOverlay('snackbar', (close) => <SigningInSnackbar close={close} />);
-    },
-    goBack: () => {
-      navigator.back();
-    },
+    showSigningIn: () => showSigningInOn(navigator),
     toaster: locator.find(ToasterKey),
   });
 }

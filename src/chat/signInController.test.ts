@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacebookLoginResult, IdentityPlatform, IdentityUser } from '../platform/auth/identity';
+import { Navigator } from '../platform/navigation/navigator';
 import type { Toaster } from '../platform/toast/toaster';
 import { AuthService } from './authService';
 import { SignInController, SignInProvider } from './signInController';
+import { showSigningInOn } from './signingInView';
 
 const mya: IdentityUser = { uid: 'facebook-mya', displayName: 'Mya Mya', photoUrl: null };
 
@@ -65,8 +67,10 @@ function controllerWith(options: Parameters<typeof platform>[0]) {
   const { identity, listeners } = platform(options);
   const controller = new SignInController({
     auth: new AuthService(identity),
-    showSigningIn: () => at('snackbar'),
-    goBack: () => at('back'),
+    showSigningIn: () => {
+      at('snackbar');
+      return { closeSnackbar: () => at('snackbar closed'), closePage: () => at('page closed') };
+    },
     toaster,
     logger: { debug: () => {}, error: () => {} },
   });
@@ -83,31 +87,41 @@ afterEach(() => {
 describe('SignInController.signIn', () => {
   const toast = 'toast "Oops! Something went wrong." short bottom #000000/#ffffff';
   it.each([
-    ['Google succeeds', SignInProvider.GOOGLE, { google: 'ok' }, ['0 snackbar', '300 back', '2000 back']],
-    ['Facebook succeeds', SignInProvider.FACEBOOK, {}, ['0 snackbar', '300 back', '2000 back']],
+    [
+      'Google succeeds',
+      SignInProvider.GOOGLE,
+      { google: 'ok' },
+      ['0 snackbar', '300 snackbar closed', '2000 page closed'],
+    ],
+    [
+      'Facebook succeeds',
+      SignInProvider.FACEBOOK,
+      {},
+      ['0 snackbar', '300 snackbar closed', '2000 page closed'],
+    ],
     [
       'Facebook is cancelled: no toast',
       SignInProvider.FACEBOOK,
       { facebook: { status: 'cancelled' } },
-      ['0 snackbar', '300 back', '2000 back'],
+      ['0 snackbar', '300 snackbar closed', '2000 page closed'],
     ],
     [
       'Facebook is already in progress: no toast',
       SignInProvider.FACEBOOK,
       { facebook: { status: 'inProgress' } },
-      ['0 snackbar', '300 back', '2000 back'],
+      ['0 snackbar', '300 snackbar closed', '2000 page closed'],
     ],
     [
       'the Google chooser is dismissed: the exchange fails',
       SignInProvider.GOOGLE,
       { google: 'dismissed' },
-      ['0 snackbar', '300 back', `301 ${toast}`, '2001 back'],
+      ['0 snackbar', '300 snackbar closed', `301 ${toast}`, '2001 page closed'],
     ],
     [
       'Google fails before the exchange',
       SignInProvider.GOOGLE,
       { google: 'fails' },
-      ['0 snackbar', '300 back', `301 ${toast}`, '2001 back'],
+      ['0 snackbar', '300 snackbar closed', `301 ${toast}`, '2001 page closed'],
     ],
   ] as const)('%s', async (_, provider, options, expected) => {
     const { controller, events } = controllerWith(options);
@@ -125,11 +139,77 @@ describe('SignInController.signIn', () => {
     const { controller, events } = controllerWith({ google: 'dismissed', takesMs: 0 });
     const signingIn = controller.signIn(SignInProvider.GOOGLE);
     await vi.advanceTimersByTimeAsync(0);
-    expect(events).toEqual(['0 snackbar', '0 back']);
+    expect(events).toEqual(['0 snackbar', '0 snackbar closed']);
     await vi.advanceTimersByTimeAsync(1);
     expect(events.at(-1)).toMatch(/toast/);
     await vi.runAllTimersAsync();
     await signingIn;
+  });
+});
+
+describe('SignInController on the navigator', () => {
+  /** The chat opened from home and the login screen over it, as the chat's send button leaves them. */
+  function onLoginScreen(options: Parameters<typeof platform>[0]) {
+    const navigator = new Navigator();
+    for (const name of ['/', '/chat', '/login']) navigator.push(name);
+    const { identity } = platform(options);
+    const controller = new SignInController({
+      auth: new AuthService(identity),
+      showSigningIn: () => showSigningInOn(navigator),
+      toaster: { show: () => {}, cancel: () => {} },
+      logger: { debug: () => {}, error: () => {} },
+    });
+    return { navigator, controller };
+  }
+  // What the snackbar's own 120 s timer does when it runs out.
+  const snackbarTimesOut = (navigator: Navigator) => {
+    navigator.overlays.value = navigator.overlays.value.filter((overlay) => overlay.kind !== 'snackbar');
+  };
+
+  it.each([
+    ['nothing happens meanwhile', {}, () => {}, ['/', '/chat']],
+    ["the snackbar's 120 s are up before the attempt ends", {}, snackbarTimesOut, ['/', '/chat']],
+    ['Back closes the snackbar', {}, (navigator: Navigator) => navigator.back(), ['/', '/chat']],
+    [
+      'Back closes the snackbar, then the attempt fails',
+      { google: 'fails' },
+      (navigator: Navigator) => navigator.back(),
+      ['/', '/chat'],
+    ],
+    [
+      'Back closes the snackbar and the login screen',
+      {},
+      (navigator: Navigator) => {
+        navigator.back();
+        navigator.back();
+      },
+      ['/', '/chat'],
+    ],
+    [
+      'the user goes back to the chat and opens the login screen again',
+      {},
+      (navigator: Navigator) => {
+        navigator.back();
+        navigator.back();
+        navigator.goTo('/login');
+      },
+      ['/', '/chat', '/login'],
+    ],
+    [
+      'a second attempt starts on the same login screen',
+      {},
+      (_: Navigator, controller: SignInController) => void controller.signIn(SignInProvider.FACEBOOK),
+      ['/', '/chat'],
+    ],
+  ] as const)('returns to the chat and no further: %s', async (_, options, meanwhile, pages) => {
+    const { navigator, controller } = onLoginScreen(options);
+    const signingIn = controller.signIn(SignInProvider.GOOGLE);
+    await vi.advanceTimersByTimeAsync(100);
+    meanwhile(navigator, controller);
+    await vi.runAllTimersAsync();
+    await signingIn;
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(pages);
+    expect(navigator.overlays.value).toEqual([]);
   });
 });
 

@@ -12,12 +12,18 @@ export const signInFailedText = 'Oops! Something went wrong.';
 /** How long the login screen stays after an attempt before it closes. */
 export const closeLoginAfterMs = 1700;
 
+/** What one attempt put on screen, and the two go-backs that take it away again. */
+export interface SigningInView {
+  /** Closes this attempt's snackbar if it is still showing (its 120 s may be up, or Back closed it). */
+  closeSnackbar(): void;
+  /** Closes the page the attempt started on (the login screen) if it is still the top page. */
+  closePage(): void;
+}
+
 export interface SignInControllerDeps {
   auth: AuthService;
-  /** Shows the "Signing In" snackbar (it goes away by itself after 120 s). */
-  showSigningIn(): void;
-  /** Closes the snackbar if one is showing, otherwise removes the top route when one lies beneath it. */
-  goBack(): void;
+  /** Shows the "Signing In" snackbar (it goes away by itself after 120 s) over the current page. */
+  showSigningIn(): SigningInView;
   toaster: Toaster;
   logger?: Logger;
 }
@@ -57,17 +63,19 @@ export class SignInController implements Lifecycle {
 
   /**
    * One attempt: the snackbar while it runs, a toast when it fails, and the login screen closed 1700 ms
-   * after the attempt ends either way. Failures are the toast's to report; this never rejects.
+   * after the attempt ends either way. Failures are the toast's to report; this never rejects. Each go-back
+   * closes only what this attempt means to close: a plain back would close the chat instead when the
+   * snackbar or the login screen has already gone.
    */
   async signIn(provider: SignInProvider): Promise<void> {
-    this.deps.showSigningIn();
+    const view = this.deps.showSigningIn();
     try {
       if (provider === SignInProvider.GOOGLE) await this.authService.signInWithGoogle();
       else await this.authService.signInWithFacebook();
-      this.deps.goBack();
+      view.closeSnackbar();
     } catch (error) {
       this.logger.error(`Sign-in with ${provider} failed: ${String(error)}`);
-      this.deps.goBack();
+      view.closeSnackbar();
       await wait(0);
       this.deps.toaster.show(signInFailedText, {
         duration: 'short',
@@ -77,7 +85,7 @@ export class SignInController implements Lifecycle {
       });
     }
     await wait(closeLoginAfterMs);
-    this.deps.goBack();
+    view.closePage();
   }
 
   /** Signs out everywhere; the state stream then reports nobody. */

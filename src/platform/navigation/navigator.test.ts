@@ -86,6 +86,39 @@ describe('Navigator', () => {
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', '/twods']);
   });
 
+  it.each([
+    ['the page is on top', ['/', '/chat', '/login'], '/login', ['/', '/chat'], [['/chat', '/login']]],
+    [
+      'another page is on top',
+      ['/', '/chat', '/login', '/tips'],
+      '/login',
+      ['/', '/chat', '/login', '/tips'],
+      [],
+    ],
+    ['the page is below the top', ['/', '/chat', '/login'], '/chat', ['/', '/chat', '/login'], []],
+    ['the page is the last one', ['/'], '/', ['/'], []],
+  ] as const)('pops a given page only if it is on top: %s', (_, pushed, target, left, told) => {
+    const { navigator, events } = observed();
+    for (const name of pushed) navigator.push(name);
+    const key = navigator.stack.value.find((entry) => entry.name === target)?.key ?? -1;
+    navigator.showOverlay('snackbar', () => null);
+    expect(navigator.popIfTop(key)).toBe(told.length > 0);
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(left);
+    expect(events.slice(pushed.length)).toEqual(told);
+    expect(navigator.overlays.value).toHaveLength(1);
+  });
+
+  it('does not pop a page opened again under the same name', () => {
+    const { navigator } = observed();
+    navigator.push('/');
+    navigator.push('/login');
+    const first = navigator.current?.key ?? -1;
+    navigator.back();
+    navigator.push('/login');
+    expect(navigator.popIfTop(first)).toBe(false);
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', '/login']);
+  });
+
   it('keeps telling the other observers when one of them throws', () => {
     const navigator = new Navigator();
     const seen: string[] = [];

@@ -80,6 +80,18 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Removes the page with this key, as `back` would, but only while it is the top page and a page lies
+   * beneath it; overlays stay. For work that closes its own page when it ends: by then the user may have left.
+   */
+  popIfTop(key: number): boolean {
+    const stack = this.stack.value;
+    if (stack.length < 2 || stack.at(-1)?.key !== key) return false;
+    this.stack.value = stack.slice(0, -1);
+    this.notify(this.current?.name, stack.at(-1)?.name);
+    return true;
+  }
+
   replace(name: string, args?: unknown): void {
     const popped = this.current;
     const entry: RouteEntry = { key: this.nextKey++, name, args };
