@@ -8,9 +8,11 @@ const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 // The library writes axis labels as HTML inside the SVG, which costs a layout each; the digits and the
 // counts are written as SVG text beside each bar instead, and the counts make a value axis unneeded.
 // A fixed drawing size, scaled to the width of the screen, so that drawing never has to measure the page.
+// The drawing fills its box, whose shape the style sheet gives (the drawing's own): the library writes the
+// height into the SVG's height attribute too, which takes a length, so "auto" there was an error each time.
 const options: BarChartOptions = {
   width: '100%',
-  height: 'auto',
+  height: '100%',
   viewBox: { width: 358, height: 170 },
   low: 0,
   axisY: { onlyInteger: true, showLabel: false, offset: 0 },

@@ -96,6 +96,20 @@ describe('the statistics screen', () => {
     await expect.poll(() => heads.element().querySelectorAll('.bar-count')[7]?.textContent).toBe('2');
   });
 
+  it('draws each chart at its drawing size scaled to the width of its box', async () => {
+    const { screen } = await openScreen(async () => statisticsOf(archive));
+    const tails = screen.getByRole('region', { name: 'Tail digits (units)' });
+    await expect.element(tails).toBeInTheDocument();
+    await expect.poll(() => tails.element().querySelectorAll('.ct-bar').length).toBe(10);
+    for (const chart of document.querySelectorAll('.digit-chart-drawing')) {
+      const box = chart.getBoundingClientRect();
+      const drawing = chart.querySelector('svg')?.getBoundingClientRect();
+      expect(box.width).toBeGreaterThan(300);
+      expect(drawing?.width).toBeCloseTo(box.width, 0);
+      expect(drawing?.height).toBeCloseTo((box.width * 170) / 358, 0);
+    }
+  });
+
   it('lists the most frequent and the longest unseen with their last day and days since', async () => {
     const { screen } = await openScreen(async () => statisticsOf(archive));
     const frequent = screen.getByRole('list', { name: 'Most frequent' });
