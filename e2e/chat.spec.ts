@@ -428,3 +428,41 @@ test('after a refused live query the chat listens again after 1 s, and at once w
   await stepping(() => bubble(page, 'heard again').isVisible()).toBe(true);
   expect((await pageNow()) - refusedAgainAt).toBeLessThan(2000);
 });
+
+for (const [what, meanwhile] of [
+  [
+    'its snackbar closed by itself after 120 s',
+    async (page: Page) => {
+      await page.clock.runFor(120_000);
+      await expect(page.getByRole('status', { name: 'Signing In' })).toHaveCount(0);
+    },
+  ],
+  [
+    'Back was pressed twice on the login screen meanwhile',
+    async (page: Page) => {
+      await page.goBack();
+      await expect(page.getByRole('status', { name: 'Signing In' })).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`a slow sign-in returns to the chat and no further when ${what}`, async ({ page }) => {
+    await page.clock.install();
+    await openChat(page);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect(page.getByRole('status', { name: 'Signing In' })).toBeVisible();
+    await meanwhile(page);
+    await page
+      .getByRole('dialog', { name: 'Choose an account' })
+      .getByRole('button', { name: /Aung Aung/ })
+      .click();
+    await expect(accountButton(page)).toBeVisible();
+    // Past both go-backs of the attempt: the second comes 1.7 s after the first.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+    await expect(accountButton(page)).toBeVisible();
+  });
+}
