@@ -148,7 +148,12 @@ describe('the import rules, on the paths imports resolve to', () => {
     expect(refusals(file)).toEqual(refusedBy === 'allowed' ? [] : [message[refusedBy]]);
   });
 
-  it.runIf(typeScriptReadable).each(typeScriptCases)('%s (%j): %s', (file, _source, refusedBy) => {
+  // Without a TypeScript reader (swc) the linter would read no source of the app and pass whatever it imports.
+  it('reads TypeScript', () => {
+    expect(typeScriptReadable).toBe(true);
+  });
+
+  it.each(typeScriptCases)('%s (%j): %s', (file, _source, refusedBy) => {
     expect(refusals(file)).toEqual(refusedBy === 'allowed' ? [] : [message[refusedBy]]);
   });
 
