@@ -1,10 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phoneViewport } from './scripts/browser.ts';
+import { freePort } from './scripts/freePort.ts';
 
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8788);
-const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
-
-export const e2eBackendUrl = `http://127.0.0.1:${backendPort}`;
+// Two runs on one machine must not collide, so the ports are free ones unless given. Playwright loads this file
+// again in each worker, which inherits the main process's environment: the ports picked here are written there
+// once, and every process reads the same ones (the journeys find the backend through E2E_BACKEND_PORT).
+process.env.E2E_BACKEND_PORT ??= String(await freePort());
+process.env.E2E_APP_PORT ??= String(await freePort());
+const backendPort = Number(process.env.E2E_BACKEND_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { e2eBackendUrl } from '../playwright.config';
+import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { backendUrl, expect, openAppOn, test, twoFramesLater } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of `path` (only GETs: a CORS preflight must still pass). */
@@ -28,8 +28,7 @@ const screens = [
 ] as const;
 
 async function open(page: Page, button: string) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   if (button === 'SET holidays') await page.getByRole('button', { name: 'Show more screens' }).click();
   await page.getByRole('button', { name: button }).click();
 }
@@ -160,8 +159,18 @@ test.describe('2D history', () => {
       .locator('.archive-scroll')
       .evaluate((area) => area.scrollTo({ top: 3000 }));
     await pullDown(page);
-    await page.waitForTimeout(600);
-    expect(await requestCount('/twods')).toBe(1);
+    // A refresh the release had started would show from the next frame, and the refresher takes no pull until
+    // it is over; once it is at rest, a pull from the top brings a new day, and the backend has seen every
+    // request of the two pulls.
+    await twoFramesLater(page);
+    await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    await fault('/twods', { body: [dayObject('2026-12-21', 'Monday', true)] });
+    await top(page)
+      .locator('.archive-scroll')
+      .evaluate((area) => area.scrollTo({ top: 0 }));
+    await pullDown(page);
+    await expect(dayHeadings(page).first()).toHaveText('2026-12-21 Monday');
+    expect(await requestCount('/twods')).toBe(2);
   });
 });
 
@@ -177,7 +186,7 @@ test.describe('failures and empty archives', () => {
         const { id } = (await fault(screen.path, answer)) as { id: string };
         await open(page, screen.button);
         await expect(top(page).getByText('Something went wrong!')).toBeVisible();
-        await fetch(`${e2eBackendUrl}/_control/faults/${id}`, { method: 'DELETE' });
+        await fetch(`${backendUrl}/_control/faults/${id}`, { method: 'DELETE' });
         await pullDown(page);
         await expect(top(page).getByText('Something went wrong!')).toHaveCount(0);
         await expect(top(page).getByRole('listitem').first()).toBeVisible();

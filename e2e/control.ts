@@ -1,5 +1,6 @@
-/** Drives the local backend's control interface from journeys. */
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+import { backendUrl } from './fixtures';
+
+// Drives the local backend's control interface from journeys.
 
 /** GET without a body, POST with one, or the method given. */
 export async function control(path: string, body?: unknown, method?: string): Promise<unknown> {
