@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { expect, test } from './fixtures';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -7,9 +7,9 @@ test.beforeEach(async () => {
 
 test('the route interstitial loads on home, shows on opening the 2D results and loads again after', async ({
   page,
+  openApp,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openApp();
   await expect(page.getByRole('img', { name: 'Test ad 320x100' })).toBeVisible();
   const interstitialRequests = async () =>
     ((await control('/ads/calls')) as Array<{ kind: string; format: string }>).filter(

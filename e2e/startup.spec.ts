@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test';
 import { resetBackend } from './control';
+import { expect, test } from './fixtures';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the app comes up on the local backend and releases its launch screen', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+test('the app comes up on the local backend and releases its launch screen', async ({ page, openApp }) => {
+  await openApp();
   await expect(page.getByRole('heading', { name: 'Lunaro 2D' })).toBeVisible();
 });
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resetBackend } from './control';
+import { expect, openAppOn, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
 
 test.beforeEach(async () => {
@@ -7,8 +8,7 @@ test.beforeEach(async () => {
 });
 
 const rendersUnicode = async (page: Page) => {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   return page.evaluate(() =>
     (window as unknown as { lunaroRendersUnicode: () => Promise<boolean> }).lunaroRendersUnicode(),
   );
