@@ -27,3 +27,13 @@ export const test = base.extend<{
 /** Resolves once the page has begun two more frames, by when what a change made now has been drawn. */
 export const twoFramesLater = (page: Page): Promise<unknown> =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** Tells the app that it went to the background (`hidden`) or came back, as the page's visibility does. */
+export const setPageHidden = (page: Page, hidden: boolean): Promise<void> =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { expect, setPageHidden, test } from './fixtures';
 
 const noon = { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' };
 const afternoon = { result: '55', set: '1,405.55', value: '25,000.55', datetime: '2026-12-18 16:30:00' };
@@ -16,11 +17,6 @@ const base = {
 
 const bigNumber = (page: Page) => page.getByLabel('2D number');
 const card = (page: Page, caption: string) => page.getByRole('table', { name: `${caption} figures` });
-
-async function openHome(page: Page, query = '') {
-  await page.goto(`/${query}`);
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -66,9 +62,9 @@ const statuses = [
 ];
 
 for (const status of statuses) {
-  test(`home screen when ${status.name}`, async ({ page }) => {
+  test(`home screen when ${status.name}`, async ({ page, openApp }) => {
     await control('/live', status.live);
-    await openHome(page);
+    await openApp();
     await expect(bigNumber(page)).toHaveText(status.big);
     await expect(page.getByText(status.updated)).toBeVisible();
     await expect(page.getByRole('img', { name: status.mark })).toBeVisible();
@@ -78,17 +74,17 @@ for (const status of statuses) {
   });
 }
 
-test('the placeholder stays when the server fails from the start', async ({ page }) => {
+test('the placeholder stays when the server fails from the start', async ({ page, openApp }) => {
   await control('/faults', { path: '/live/2d/info', status: 500, text: '<html>down</html>' });
-  await openHome(page);
+  await openApp();
   await expect(bigNumber(page)).toHaveText('--');
   await expect(page.getByRole('img', { name: 'Market closed' })).toBeVisible();
   await expect(card(page, '12:01 PM').locator('td')).toHaveText(['--', '--', '--']);
 });
 
-test('while open the live figures blank out before each new figure', async ({ page }) => {
+test('while open the live figures blank out before each new figure', async ({ page, openApp }) => {
   await control('/live', { ...base, market_status: 'Open(I)' });
-  await openHome(page, '?pollMs=1000');
+  await openApp('/?pollMs=1000');
   await expect(bigNumber(page)).toHaveText('74');
   await control('/live', { ...base, market_status: 'Open(I)', live_result: '31' });
   // The blank lasts 400 ms: watch every frame, since the assertion's own retries can step over it.
@@ -103,9 +99,9 @@ test('while open the live figures blank out before each new figure', async ({ pa
   await expect(bigNumber(page)).toHaveText('31');
 });
 
-test('a failed poll keeps the last good values', async ({ page }) => {
+test('a failed poll keeps the last good values', async ({ page, openApp }) => {
   await control('/live', { ...base, market_status: 'Closed', first_out: noon, final_out: afternoon });
-  await openHome(page, '?pollMs=500');
+  await openApp('/?pollMs=500');
   await expect(bigNumber(page)).toHaveText('55');
   await control('/requests', undefined);
   await control('/faults', { path: '/live/2d/info', status: 503, body: { error: 'down' } });
@@ -115,32 +111,26 @@ test('a failed poll keeps the last good values', async ({ page }) => {
   await expect(bigNumber(page)).toHaveText('55');
 });
 
-test('no polling in the background; polling again within 6 s of coming back', async ({ page }) => {
+test('no polling in the background; polling again within 6 s of coming back', async ({ page, openApp }) => {
   await page.clock.install();
-  await openHome(page);
+  await openApp();
   const requests = async () => ((await control('/requests?path=/live/2d/info')) as { count: number }).count;
   await page.clock.runFor(6000);
   await expect.poll(requests).toBeGreaterThanOrEqual(3); // initial load, first poll, one tick
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (value ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await setHidden(true);
+  await setPageHidden(page, true);
   const before = await requests();
   await page.clock.runFor(60_000);
-  await page.waitForTimeout(300);
-  expect(await requests()).toBe(before);
-  await setHidden(false);
+  // The first poll after coming back brings new figures; once they are drawn, the backend has seen it and
+  // every poll the minute in the background would have sent before it.
+  await control('/live', { ...base, market_status: 'Closed', first_out: noon, final_out: afternoon });
+  await setPageHidden(page, false);
   await page.clock.runFor(6000);
-  await expect.poll(requests).toBeGreaterThan(before);
+  await expect(bigNumber(page)).toHaveText('55');
+  expect(await requests()).toBe(before + 1);
 });
 
-test('an unknown route opens the page for names without a route', async ({ page }) => {
-  await openHome(page);
+test('an unknown route opens the page for names without a route', async ({ page, openApp }) => {
+  await openApp();
   await page.evaluate(() =>
     (window as unknown as { lunaroNavigator: { goTo(name: string): void } }).lunaroNavigator.goTo(
       '/privacy-policy',
@@ -150,8 +140,8 @@ test('an unknown route opens the page for names without a route', async ({ page 
   await expect(page.getByRole('banner')).toHaveCount(0);
 });
 
-test('the quick menu opens the Thai lottery and is still expanded on return', async ({ page }) => {
-  await openHome(page);
+test('the quick menu opens the Thai lottery and is still expanded on return', async ({ page, openApp }) => {
+  await openApp();
   await expect(page.getByRole('button', { name: 'Thai lottery' })).toBeHidden();
   await page.getByRole('button', { name: 'Show more screens' }).click();
   await page.getByRole('button', { name: 'Thai lottery' }).click();
@@ -170,9 +160,9 @@ for (const [width, margin] of [
   [700, 70],
   [320, 10],
 ] as const) {
-  test(`side margins of ${margin} at ${width} px wide`, async ({ page }) => {
+  test(`side margins of ${margin} at ${width} px wide`, async ({ page, openApp }) => {
     await page.setViewportSize({ width, height: 844 });
-    await openHome(page);
+    await openApp();
     const box = await page.getByRole('navigation', { name: 'Quick menu' }).boundingBox();
     const cards = await page.getByRole('region', { name: '12:01 PM result' }).boundingBox();
     expect(box?.x).toBeCloseTo(margin, 0);
