@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, requestCount, resetBackend } from './control';
+import { expect, setPageHidden, test } from './fixtures';
 
 // The build's own version, the installed one on the local profile.
 const installed = '1.0.0';
@@ -12,21 +12,17 @@ const setUpdateSettings = (data: Record<string, unknown> | null) =>
     : control('/store/documents/settings/update', { data }, 'PUT');
 const storeLaunches = async () => (await control('/play-store/launches')) as Array<{ androidAppId: string }>;
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-}
-
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 test('a newer version shows the Update dialog; UPDATE opens the store page and CANCEL closes it', async ({
   page,
+  openApp,
 }) => {
   await setRemoteVersion('1.0.1');
   await setUpdateSettings({ androidAppId: 'app.lunaro.store' });
-  await openHome(page);
+  await openApp();
   const dialog = page.getByRole('alertdialog', { name: 'Update' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Version 1.0.1 is available!');
@@ -39,20 +35,25 @@ test('a newer version shows the Update dialog; UPDATE opens the store page and C
   await expect(dialog).toHaveCount(0);
 });
 
-test('the same version shows no dialog', async ({ page }) => {
+test('the same version shows no dialog', async ({ page, openApp }) => {
   await setRemoteVersion(installed);
-  await openHome(page);
+  await openApp();
   await expect.poll(() => requestCount('/remote-config')).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // A check on coming back, with a newer version published meanwhile, shows its dialog: by then a dialog of the
+  // first check would be up, and this one would be the second or say another version.
+  await setPageHidden(page, true);
+  await setRemoteVersion('1.0.1');
+  await setPageHidden(page, false);
+  await expect(page.getByRole('alertdialog')).toHaveText([/Version 1\.0\.1 is available!/]);
 });
 
 test('a missing settings document is created, and UPDATE opens the installed package id', async ({
   page,
+  openApp,
 }) => {
   await setRemoteVersion('2.0');
   await setUpdateSettings(null);
-  await openHome(page);
+  await openApp();
   const dialog = page.getByRole('alertdialog', { name: 'Update' });
   await expect(dialog).toBeVisible();
   const documents = (await control('/store/documents/settings')) as Array<{ id: string; data: unknown }>;
@@ -63,10 +64,10 @@ test('a missing settings document is created, and UPDATE opens the installed pac
   await expect.poll(storeLaunches).toEqual([expect.objectContaining({ androidAppId: 'app.lunaro.twod' })]);
 });
 
-test('UPDATE says "Something went wrong!" when the store id is unusable', async ({ page }) => {
+test('UPDATE says "Something went wrong!" when the store id is unusable', async ({ page, openApp }) => {
   await setRemoteVersion('1.1.0');
   await setUpdateSettings({ androidAppId: 42 });
-  await openHome(page);
+  await openApp();
   await page.getByRole('alertdialog', { name: 'Update' }).getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Something went wrong!' })).toBeVisible();
 });
