@@ -1,14 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { backendUrl, expect, openAppOn, test } from './fixtures';
 
 const hubTitle = '2D လက်ဆောင်';
 const dailyLabel = '2D တွက်ဂွင်';
 const weeklyLabel = '2D တစ်ပတ်စာ';
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
 async function openHub(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await page.getByRole('button', { name: 'Tips' }).click();
   await expect(page.getByRole('heading', { name: hubTitle })).toBeVisible();
 }
@@ -60,11 +59,22 @@ test('the daily tip follows the operator editing it on the open screen', async (
 
   await writeTip('daily', { tip: 'ညနေ ၁၂ ကို သတိပြုပါ။' });
   await expect(tip).toHaveText('ညနေ ၁၂ ကို သတိပြုပါ။');
+  // Every text the tip shows from here: the store's changes reach the screen in order, so once the deletion
+  // has, the write before it has been read.
+  await tip.evaluate((element: HTMLElement & { shownTexts?: string[] }) => {
+    const shown: string[] = [];
+    element.shownTexts = shown;
+    new MutationObserver(() => {
+      const text = element.textContent ?? '';
+      if (shown.at(-1) !== text) shown.push(text);
+    }).observe(element, { childList: true, subtree: true, characterData: true });
+  });
   await writeTip('daily', { tip: 12 }); // not text: ignored
-  await page.waitForTimeout(300);
-  await expect(tip).toHaveText('ညနေ ၁၂ ကို သတိပြုပါ။');
   await control('/store/documents/tips/daily', undefined, 'DELETE');
   await expect(tip).toHaveText('');
+  expect(
+    await tip.evaluate((element: HTMLElement & { shownTexts?: string[] }) => element.shownTexts),
+  ).toEqual(['']);
 });
 
 test('the weekly tip: the fallback picture without "url", the red error icon for a bad address', async ({
