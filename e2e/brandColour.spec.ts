@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, openAppOn, test } from './fixtures';
 
 /** The app's primary colour, 0xFF004AAD, on every screen; Ionic's own default is #0054E9. */
 const brandBlue = 'rgb(0, 74, 173)';
@@ -8,8 +9,7 @@ const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
 /** Opens the home screen, then a screen from its quick menu, as a user does. */
 async function openFromHome(page: Page, button: string) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await expect(page.locator('.plain-app-bar')).toHaveCSS('background-color', brandBlue);
   if (button === 'SET holidays') await page.getByRole('button', { name: 'Show more screens' }).click();
   await page.getByRole('button', { name: button }).click();
