@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, openAppOn, test } from './fixtures';
 
 /*
  * Burmese stacks marks above and below its letters: below 1.7 times the font size, the marks of one line touch
@@ -34,8 +35,7 @@ async function expectRoomyLines(texts: Locator, count: number) {
 }
 
 async function openHub(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await page.getByRole('button', { name: 'Tips' }).click();
 }
 
