@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend } from './control';
+import { expect, test } from './fixtures';
 
 const noon = { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' };
 const closedWith = (result: string) => ({
@@ -19,17 +20,13 @@ const closedWith = (result: string) => ({
 const livePath = '/live/2d/info';
 const bigNumber = (page: Page) => page.getByLabel('2D number');
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-}
-
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 test('a poll that hangs times out after 20 s, the screen keeps its values and the next poll fetches again', async ({
   page,
+  openApp,
 }) => {
   const noConnection: string[] = [];
   page.on('console', (message) => {
@@ -37,7 +34,7 @@ test('a poll that hangs times out after 20 s, the screen keeps its values and th
   });
   await control('/live', closedWith('55'));
   await page.clock.install();
-  await openHome(page);
+  await openApp();
   await expect(bigNumber(page)).toHaveText('55');
   // From here the page's time moves only when told, so each step below is exact.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -68,12 +65,12 @@ test('a poll that hangs times out after 20 s, the screen keeps its values and th
 
 test("a poll's figures reach the screen within 7 s while the poll before it is still pending", async ({
   page,
+  openApp,
 }) => {
   await control('/live', closedWith('55'));
   // Polls every 3 s instead of 6 to keep the journey short; the browser would hold a second request of
   // the same address back for about 20 s, which 7 s tells apart either way.
-  await page.goto('/?pollMs=3000');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openApp('/?pollMs=3000');
   await expect(bigNumber(page)).toHaveText('55');
   await control('/requests', undefined, 'DELETE');
   // The next live request hangs for a minute; the one after it is answered at once, with new figures.
