@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, test, twoFramesLater } from './fixtures';
 
 /**
  * Tablets and open foldables ignore the portrait lock, so every screen must work in landscape and at tablet
@@ -63,7 +64,7 @@ async function scrollToEnd(page: Page) {
       }
     }
   });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFramesLater(page);
 }
 
 /** Nothing is wider than the window: no sideways scrolling anywhere. */
@@ -84,11 +85,6 @@ async function expectLastAbovePinnedBanner(page: Page, last: Locator) {
   const end = await box(last);
   expect(end.y + end.height).toBeLessThanOrEqual(slot.y + 0.5);
   await expect(last).toBeInViewport({ ratio: 1 });
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
 
 async function openFromHome(page: Page, button: string, heading: string) {
@@ -112,8 +108,9 @@ for (const size of sizes) {
 
     test('home: menu and cards inside the size class margins, every card clear of the banner', async ({
       page,
+      openApp,
     }) => {
-      await openHome(page);
+      await openApp();
       await expectSideMargins(page.getByRole('navigation', { name: 'Quick menu' }), size);
       await expectSideMargins(top(page).locator('.card-list'), size);
       await expectBanner(page, 320, 100);
@@ -126,8 +123,9 @@ for (const size of sizes) {
 
     test('2D and 3D results: rows inside the margins, the last row reachable above the banner', async ({
       page,
+      openApp,
     }) => {
-      await openHome(page);
+      await openApp();
       for (const screen of [
         { button: '2D results', heading: '2D results', row: '.day-row', shot: 'twods' },
         { button: '3D results', heading: '3D results', row: '.three-d-row-box', shot: 'threeds' },
@@ -147,8 +145,9 @@ for (const size of sizes) {
 
     test('2D statistics: the number grid whole inside the window, the lists reachable at the end', async ({
       page,
+      openApp,
     }) => {
-      await openHome(page);
+      await openApp();
       await openFromHome(page, '2D results', '2D results');
       await expect(top(page).locator('.day-header-banner').first()).toBeVisible();
       await page.getByRole('button', { name: 'Statistics' }).click();
@@ -166,8 +165,11 @@ for (const size of sizes) {
       await expect(unseen.getByRole('listitem').last()).toBeInViewport({ ratio: 1 });
     });
 
-    test('holidays: the list scrolls above the medium rectangle to its last holiday', async ({ page }) => {
-      await openHome(page);
+    test('holidays: the list scrolls above the medium rectangle to its last holiday', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
       await openFromHome(page, 'SET holidays', 'SET Holidays');
       const holidays = top(page).locator('.holiday-box');
       await expect(holidays.first()).toBeVisible();
@@ -184,8 +186,9 @@ for (const size of sizes) {
 
     test('Thai lottery: the banner slot spans the window less 20, and a ticket check shows its alert whole', async ({
       page,
+      openApp,
     }) => {
-      await openHome(page);
+      await openApp();
       await openFromHome(page, 'Thai lottery', 'Thai Lottery');
       await expect(top(page).getByRole('img', { name: 'Test ad 300x250' })).toBeVisible();
       const slot = await box(bannerSlot(page));
@@ -202,10 +205,11 @@ for (const size of sizes) {
 
     test('tips: the hub, the daily and weekly tips and the VIP picks, each with its banner whole', async ({
       page,
+      openApp,
     }) => {
       await control('/store/documents/tips/daily', { data: { tip: 'မနက်ဖြန် ၄၇ ကို စောင့်ကြည့်ပါ။' } }, 'PUT');
       await control('/ads/config/rewarded', { latencyMs: 0, rewardSeconds: 0 }, 'PUT');
-      await openHome(page);
+      await openApp();
       await openFromHome(page, 'Tips', tips.hub);
       const cards = top(page).getByRole('navigation', { name: 'Tips' }).getByRole('button');
       await expect(cards).toHaveCount(3);
@@ -257,8 +261,9 @@ for (const size of sizes) {
 
     test('chat and login: the adaptive banner spans the window, the input and both sign-in buttons are on screen', async ({
       page,
+      openApp,
     }) => {
-      await openHome(page);
+      await openApp();
       await openFromHome(page, 'Chat', 'Live Chat');
       await expect(
         top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem').first(),
@@ -288,8 +293,11 @@ test.describe('phone 390x844', () => {
 
   // Before Ionic's styles had loaded (home is drawn without them), the home page grew past the window
   // instead of scrolling, so with the menu open the last card could not be reached.
-  test('home with the menu open still scrolls its last card clear of the banner', async ({ page }) => {
-    await openHome(page);
+  test('home with the menu open still scrolls its last card clear of the banner', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
     await expectSideMargins(top(page).locator('.card-list'), {
       name: 'phone',
       width: 390,
@@ -308,9 +316,10 @@ test.describe('turning the device', () => {
 
   test('home margins and the Thai lottery banner follow the window from landscape to portrait', async ({
     page,
+    openApp,
   }) => {
     const [landscape, tablet] = sizes;
-    await openHome(page);
+    await openApp();
     await expectSideMargins(top(page).locator('.card-list'), landscape);
     await page.setViewportSize({ width: tablet.width, height: tablet.height });
     await expectSideMargins(top(page).locator('.card-list'), tablet);
