@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { expect, openAppOn, test } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -48,8 +49,7 @@ const cellCount = (page: Page, number: string) =>
 
 /** Opens the statistics from the 2D results, once these have drawn their first day. */
 async function openStatistics(page: Page, beforeTap?: () => Promise<unknown>) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await page.getByRole('button', { name: '2D results' }).click();
   await expect(top(page).locator('.day-header-banner').first()).toBeVisible();
   await beforeTap?.();
@@ -104,6 +104,7 @@ test.describe('2D statistics', () => {
 
   test('neither arriving from the 2D results nor going back to them shows a route interstitial', async ({
     page,
+    openApp,
   }) => {
     await answerTwods({ body: fixedArchive() });
     await setInterstitialFill(true);
@@ -111,8 +112,7 @@ test.describe('2D statistics', () => {
       ((await control('/ads/calls')) as Array<{ kind: string; format: string }>).filter(
         (call) => call.kind === kind && call.format === 'interstitial',
       ).length;
-    await page.goto('/');
-    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await openApp();
     await expect.poll(() => interstitialCalls('load')).toBe(1);
     await expect(page.getByRole('img', { name: 'Test ad 320x100' })).toBeVisible();
     await page.getByRole('button', { name: '2D results' }).click();
