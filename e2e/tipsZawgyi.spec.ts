@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { BurmeseTextAdapter } from '../src/burmeseText/index';
 import { control, resetBackend } from './control';
+import { expect, openAppOn, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
 
 const unicodeLabels = { title: '2D လက်ဆောင်', daily: '2D တွက်ဂွင်', weekly: '2D တစ်ပတ်စာ' };
@@ -18,8 +18,7 @@ test('on a device without Unicode Burmese: the hub labels, the titles passed on 
   try {
     const context = await device.newContext(test.info().project.use);
     const page = await context.newPage();
-    await page.goto('/');
-    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await openAppOn(page);
     await page.getByRole('button', { name: 'Tips' }).click();
 
     const zawgyi = {
