@@ -1,13 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
+import { mountPages } from '../platform/navigation/testing/mountPages';
 import type { TwoDRecord } from './records';
 import { type TwoDArchive, TwoDHistoryScreen } from './TwoDHistoryScreen';
-
-setupIonicReact({ mode: 'md', animated: false });
 
 const session = { datetime: '', result: '74', set: '1,412.57', value: '31,854.66' };
 const dayOf = (date: string, weekday: string): TwoDRecord => ({
@@ -28,11 +24,7 @@ async function openScreen() {
   };
   const navigator = new Navigator();
   navigator.push('/twods');
-  const screen = await render(
-    <IonApp>
-      <NavigatorView navigator={navigator} buildPage={() => <TwoDHistoryScreen repository={repository} />} />
-    </IonApp>,
-  );
+  const screen = await mountPages(navigator, () => <TwoDHistoryScreen repository={repository} />);
   const headings = () => [...document.querySelectorAll('.day-header-banner')].map((each) => each.textContent);
   await expect.poll(headings).toEqual(['2024-03-15 Friday', '2024-03-14 Thursday']);
   const dialog = screen.getByRole('dialog', { name: 'Select date' });

@@ -1,14 +1,10 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import type { TwoDRecord } from '../archives';
-import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
+import { mountPages } from '../platform/navigation/testing/mountPages';
 import { statisticsOf } from './numberCounts';
 import { StatisticsScreen } from './StatisticsScreen';
 import type { StatisticsSource } from './statisticsFetcher';
-
-setupIonicReact({ mode: 'md', animated: false });
 
 const session = (result: string) => ({ datetime: '', result, set: '1,412.57', value: '31,854.66' });
 const day = (date: string, noon: string, evening: string | null): TwoDRecord => ({
@@ -33,11 +29,7 @@ const archive = [
 async function openScreen(source: StatisticsSource) {
   const navigator = new Navigator();
   navigator.push('/statistics');
-  const screen = await render(
-    <IonApp>
-      <NavigatorView navigator={navigator} buildPage={() => <StatisticsScreen source={source} />} />
-    </IonApp>,
-  );
+  const screen = await mountPages(navigator, () => <StatisticsScreen source={source} />);
   const cell = (label: string) => screen.getByRole('cell', { name: new RegExp(`^${label}:`) });
   const countOf = async (label: string) => {
     await expect.element(cell(label)).toBeVisible();

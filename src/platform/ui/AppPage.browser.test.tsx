@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { NavigatorView } from '../navigation/NavigatorView';
 import { Navigator } from '../navigation/navigator';
+import { mountPages } from '../navigation/testing/mountPages';
 import { AppPage } from './AppPage';
 
 /**
@@ -23,9 +22,7 @@ describe('app bar', () => {
   ])('centres the title in the window on %s', async (_, names) => {
     const navigator = new Navigator();
     for (const name of names) navigator.push(name);
-    const screen = await render(
-      <NavigatorView navigator={navigator} buildPage={() => <AppPage title="3D results">body</AppPage>} />,
-    );
+    const screen = await mountPages(navigator, () => <AppPage title="3D results">body</AppPage>);
     await expect.element(screen.getByRole('heading', { name: '3D results' })).toBeVisible();
     await expect.poll(() => Math.abs(titleTextCentre() - window.innerWidth / 2)).toBeLessThan(1);
   });
@@ -43,16 +40,11 @@ describe('app bar', () => {
         />
       </span>
     );
-    const screen = await render(
-      <NavigatorView
-        navigator={navigator}
-        buildPage={() => (
-          <AppPage title="Live Chat" actions={actions}>
-            body
-          </AppPage>
-        )}
-      />,
-    );
+    const screen = await mountPages(navigator, () => (
+      <AppPage title="Live Chat" actions={actions}>
+        body
+      </AppPage>
+    ));
     const menu = screen.getByRole('menu', { name: 'Account menu' });
     await expect.element(menu).toBeVisible();
     const box = menu.element().getBoundingClientRect();
