@@ -3,7 +3,7 @@
 // is the message its violations print; type-only imports count too.
 
 /** The folders of src/ that every feature may use; every other folder but app is a feature. */
-const shared = 'platform|results|burmeseText';
+const shared = 'platform|results|burmeseText|routes';
 const testFile = '[.]test[.][jt]sx?$';
 /** All that a test may take of the local backend: the whole of it, started in-process. */
 const backendEntries = '^server/(backend|testBackend)[.]ts$';
@@ -17,7 +17,7 @@ const message = {
   feature:
     "Import rule: a feature uses another feature only through that feature's index.ts (import '../<feature>'), never its other modules.",
   shared:
-    'Import rule: src/platform, src/results and src/burmeseText import no feature (app -> features -> shared folders, one way).',
+    'Import rule: src/platform, src/results, src/burmeseText and src/routes import no feature (app -> features -> shared folders, one way).',
   serverToSrc:
     'Import rule: server/ never imports src/; what the app and the local backend both speak lives in protocol/.',
   protocol: 'Import rule: protocol/ imports neither src/ nor server/; both of them import it.',

@@ -23,7 +23,7 @@ const message = {
   feature:
     "Import rule: a feature uses another feature only through that feature's index.ts (import '../<feature>'), never its other modules.",
   shared:
-    'Import rule: src/platform, src/results and src/burmeseText import no feature (app -> features -> shared folders, one way).',
+    'Import rule: src/platform, src/results, src/burmeseText and src/routes import no feature (app -> features -> shared folders, one way).',
   serverToSrc:
     'Import rule: server/ never imports src/; what the app and the local backend both speak lives in protocol/.',
   protocol: 'Import rule: protocol/ imports neither src/ nor server/; both of them import it.',
@@ -46,6 +46,7 @@ const targets = [
   'src/platform/docstore/client.ts',
   'src/burmeseText/index.ts',
   'src/burmeseText/rule.ts',
+  'src/routes/routeMap.ts',
   'server/backend.ts',
   'server/testBackend.ts',
   'server/http.ts',
@@ -73,6 +74,11 @@ const javaScriptCases: Case[] = [
   ['src/platform/ui/deep/toFeature.js', '../../../chat', 'shared'],
   ['src/burmeseText/dotted.js', '../results/../chat', 'shared'],
   ['src/results/toShared.js', '../platform/ui/Icon', 'allowed'],
+  ['src/routes/toFeature.js', '../chat/chatRepository', 'shared'],
+  ['src/routes/toFeatureIndex.js', '../chat', 'shared'],
+  ['src/routes/toPlatform.js', '../platform/ui/Icon', 'allowed'],
+  ['src/chat/routes.js', '../routes/routeMap', 'allowed'],
+  ['e2e/routes.spec.js', '../src/routes/routeMap', 'allowed'],
   // src/ and server/
   ['src/live/toServer.js', '../../server/backend', 'server'],
   ['src/app/toServer.js', '../../server/http', 'server'],

@@ -6,17 +6,19 @@ import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
 import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
+import type { AppNavigator, AppRoutes } from '../routes/routeMap';
+import { outsideNavigation } from './outsideNavigation';
 import { buildPage } from './routes';
 import './theme.css';
 
 /** The one navigator: the routing observer hands every change to the route interstitial rule; it opens "/". */
-function createNavigator(): Navigator {
-  const navigator = locator.put(Navigator, new Navigator());
+function createNavigator(): AppNavigator {
+  const navigator = locator.put(Navigator, new Navigator<AppRoutes>());
   navigator.addObserver((current, previous) => adService().onRouteChanged(current, previous));
   navigator.push('/');
   // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
   if (locator.find(PlatformInfoKey).profile === 'local') {
-    (window as unknown as { lunaroNavigator?: Navigator }).lunaroNavigator = navigator;
+    (window as unknown as { lunaroNavigator?: unknown }).lunaroNavigator = outsideNavigation(navigator);
   }
   return navigator;
 }
@@ -25,7 +27,8 @@ function createNavigator(): Navigator {
 export function AppRoot() {
   // Created while the first frame is built, so the home page is part of it.
   const [navigator] = useState(() =>
-    locator.isRegistered(Navigator) ? locator.find(Navigator) : createNavigator(),
+    // Registered by createNavigator, with the app's route map.
+    locator.isRegistered(Navigator) ? locator.find<AppNavigator>(Navigator) : createNavigator(),
   );
   useEffect(() => {
     document.title = 'Lunaro 2D';

@@ -1,16 +1,18 @@
 import { type ReactNode, useState } from 'react';
-import { useNavigator } from '../platform/navigation/NavigatorView';
+import type { RouteWithoutArgs } from '../platform/navigation/navigator';
 import { Icon } from '../platform/ui/Icon';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { useAppNavigator } from '../routes/appNavigation';
+import type { AppRoutes } from '../routes/routeMap';
 
 function RoundButton(props: {
   label: string;
-  route: string;
+  route: RouteWithoutArgs<AppRoutes>;
   badge?: string;
   onWhite?: boolean;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <button
       type="button"

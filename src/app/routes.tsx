@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../live/HomeScreen';
 import { LiveController } from '../live/liveController';
-import type { RouteSettings } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
+import type { AppRouteEntry, AppRouteName } from '../routes/routeMap';
 import { createLiveController } from './liveControllerBinding';
 import { NoRoutePage } from './NoRoutePage';
 import { QuickMenuPanel } from './QuickMenuPanel';
@@ -50,8 +50,9 @@ function lazyScreen<Name extends string>(
   };
 }
 
-// The quick menu's screens first, in its order, then the ones reached from them.
-const screens: Record<string, LazyScreen> = {
+// The quick menu's screens first, in its order, then the ones reached from them. Every route of the map but
+// home has one: the compiler says so when one is missing.
+const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
   '/twods': lazyScreen(() => import('../archives/TwoDHistoryScreen'), 'TwoDHistoryScreen'),
   '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
   '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
@@ -76,13 +77,13 @@ export async function prefetchScreens(whenIdle: () => Promise<void>): Promise<vo
   }
 }
 
-/** Turns a route name into its screen, by exact name. */
-export function buildPage(settings: RouteSettings): ReactNode {
-  if (settings.name === '/') {
+/** Turns a route into its screen, by exact name; a name that is no route gets the page that says so. */
+export function buildPage(route: AppRouteEntry): ReactNode {
+  if (!route.known) return <NoRoutePage name={route.name} />;
+  if (route.name === '/') {
     // The home binding: the controller is created when the home screen first looks it up.
     locator.lazyPut(LiveController, createLiveController);
     return <HomeScreen quickMenu={<QuickMenuPanel />} />;
   }
-  const screen = Object.hasOwn(screens, settings.name) ? screens[settings.name] : undefined;
-  return screen ? screen.render() : <NoRoutePage name={settings.name} />;
+  return screens[route.name].render();
 }

@@ -1,7 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { PinnedBanner, pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
-import { useNavigator } from '../platform/navigation/NavigatorView';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppBarButton } from '../platform/ui/AppBarButton';
@@ -9,6 +8,7 @@ import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { useAppNavigator } from '../routes/appNavigation';
 import { ArchiveList, useListRecords } from './ArchiveList';
 import { ArchiveRepository } from './archiveRepositories';
 import type { ListFetcher } from './listContent';
@@ -121,7 +121,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
   const [repository] = useState<TwoDArchive>(() => props.repository ?? sharedReader(ArchiveRepository));
   const fetcher = useListFetcher(() => () => repository.fetchAll(), log);
   const [store] = useState(() => new TwoDHistoryStore());
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   // Read here, where only a resize redraws, rather than in the list, which redraws with every fetch.
   const sideMargin = useSideMargin();
   const lookups = useRef(0);

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
-import { useNavigator } from '../platform/navigation/NavigatorView';
 import { locator } from '../platform/state/locator';
 import { AppPage } from '../platform/ui/AppPage';
+import { useAppNavigator } from '../routes/appNavigation';
 import { AccountButton } from './AccountButton';
 import { chatControllers } from './chatControllers';
 import { InputBar } from './InputBar';
@@ -28,7 +28,7 @@ function ChatBanner() {
 export function ChatScreen() {
   const [{ signIn, chat }] = useState(chatControllers);
   const [live] = useState(() => locator.find(LiveController));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
   // Undefined until measured; the send button then waits for the answer, which is kept once known.
   const rendersUnicode = useRendersUnicode();

@@ -1,24 +1,14 @@
 import { useState } from 'react';
-import { useRoute } from '../platform/navigation/NavigatorView';
 import { AppPage } from '../platform/ui/AppPage';
+import { useRouteArgs } from '../routes/appNavigation';
 import { chatControllers } from './chatControllers';
 import { messageForUser } from './chatMessage';
 import { SignInProvider } from './signInController';
 import './chat.css';
 
-/** The route argument of "/login": the text typed in the chat before signing in (possibly empty). */
-export interface LoginArgs {
-  pendingText: string;
-}
-
-function pendingTextOf(args: unknown): string {
-  const text = (args as Partial<LoginArgs> | null | undefined)?.pendingText;
-  return typeof text === 'string' ? text : '';
-}
-
 /** The page of route "/login", opened from the chat: sign in with Facebook or Google. */
 export function LoginScreen() {
-  const pendingText = pendingTextOf(useRoute().args);
+  const { pendingText } = useRouteArgs('/login');
   const [{ signIn, chat }] = useState(chatControllers);
 
   // Waits for the whole attempt (and the return to the chat), then posts what the user had typed.

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
-import { useRoute } from '../platform/navigation/NavigatorView';
+import { useRouteArgs } from '../routes/appNavigation';
 import { TipPage } from './TipPage';
 import { dailyTipId, readDailyTip } from './tipDocuments';
-import { tipPageTitle } from './tipPageArgs';
 import { useBurmeseDisplay } from './useBurmeseDisplay';
 import { useTipDocument } from './useTipDocument';
 
 /** The page of route "/daily-tip": the operator's tip text, following "tips"/"daily" while open. */
 export function DailyTipScreen() {
-  const title = tipPageTitle(useRoute().args);
+  const { title } = useRouteArgs('/daily-tip');
   const update = useTipDocument(dailyTipId, readDailyTip);
   const display = useBurmeseDisplay();
   const tip = useMemo(() => {

@@ -1,11 +1,10 @@
 import { IonFooter } from '@ionic/react';
 import { useMemo } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads/index';
-import { useNavigator } from '../platform/navigation/NavigatorView';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
+import { useAppNavigator } from '../routes/appNavigation';
 import { displayedHubLabels } from './hubLabels';
-import { tipPageArgs } from './tipPageArgs';
 import { useBurmeseDisplay } from './useBurmeseDisplay';
 import { useVipGate } from './useVipGate';
 import './tips.css';
@@ -33,7 +32,7 @@ function HubCard(props: { label: string; onTap(): void }) {
 
 /** The page of route "/tips": the VIP picks (behind the rewarded gate), the daily tip and the weekly tip. */
 export function TipsHubScreen() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const display = useBurmeseDisplay();
   // The labels are settled once the device's rendering is known; until then the cards wait.
   const labels = useMemo(
@@ -47,13 +46,10 @@ export function TipsHubScreen() {
       {labels && (
         <nav className="hub-list" aria-label="Tips">
           <HubCard label={labels.vip} onTap={openVipGate} />
-          <HubCard
-            label={labels.daily}
-            onTap={() => navigator.goTo('/daily-tip', tipPageArgs(labels.daily))}
-          />
+          <HubCard label={labels.daily} onTap={() => navigator.goTo('/daily-tip', { title: labels.daily })} />
           <HubCard
             label={labels.weekly}
-            onTap={() => navigator.goTo('/weekly-tip', tipPageArgs(labels.weekly))}
+            onTap={() => navigator.goTo('/weekly-tip', { title: labels.weekly })}
           />
         </nav>
       )}

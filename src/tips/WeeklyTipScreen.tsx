@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useRoute } from '../platform/navigation/NavigatorView';
 import { settings } from '../platform/settings';
 import { Icon } from '../platform/ui/Icon';
+import { useRouteArgs } from '../routes/appNavigation';
 import { TipPage } from './TipPage';
 import { readWeeklyImage, weeklyTipId } from './tipDocuments';
-import { tipPageTitle } from './tipPageArgs';
 import { useTipDocument } from './useTipDocument';
 
 /** The weekly tip's picture, or the red error icon in its place when it cannot be loaded. */
@@ -36,7 +35,7 @@ function TipImage(props: { url: string; title: string }) {
 
 /** The page of route "/weekly-tip": the operator's picture, following "tips"/"weekly" while open. */
 export function WeeklyTipScreen(props: { fallbackImageUrl?: string }) {
-  const title = tipPageTitle(useRoute().args);
+  const { title } = useRouteArgs('/weekly-tip');
   const fallback = props.fallbackImageUrl ?? settings.weeklyTipFallbackImageUrl;
   const url = useTipDocument(weeklyTipId, (snapshot) => readWeeklyImage(snapshot, fallback));
   return (

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentSnapshot } from '../platform/docstore/documentStore';
 import { type DailyTipUpdate, readDailyTip, readWeeklyImage } from './tipDocuments';
-import { tipPageTitle } from './tipPageArgs';
 
 const missing: DocumentSnapshot = { exists: false, data: null };
 const withData = (data: Record<string, unknown>): DocumentSnapshot => ({ exists: true, data });
@@ -28,14 +27,5 @@ describe('reading the tip documents', () => {
     ['false: ignored', withData({ url: false }), null],
   ])('weekly: %s', (_case, snapshot, expected) => {
     expect(readWeeklyImage(snapshot, fallback)).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    [{ title: 'VIP Card' }, 'VIP Card'],
-    [{ title: 7 }, ''],
-    [undefined, ''],
-    ['VIP Card', ''],
-  ])('the route argument %j gives the title %j', (args, title) => {
-    expect(tipPageTitle(args)).toBe(title);
   });
 });

@@ -1,16 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { VipRewardedAd } from '../ads/index';
-import type { Navigator } from '../platform/navigation/navigator';
 import { Observable } from '../platform/state/observable';
+import type { AppNavigator } from '../routes/routeMap';
 import { GateProgressDialog } from './GateProgressDialog';
 import { type GateProgress, RewardedGate, timerWait } from './rewardedGate';
-import { tipPageArgs } from './tipPageArgs';
 import { VipConfirmDialog } from './VipConfirmDialog';
 
-export const vipTipRoute = '/vip-tip';
-
 /** Opens the modal progress dialog over the hub; the back action leaves it open. */
-function progressDialog(navigator: Navigator): GateProgress {
+function progressDialog(navigator: AppNavigator): GateProgress {
   const value = new Observable(0);
   const close = navigator.showOverlay('dialog', () => <GateProgressDialog value={value} />, {
     dismissible: false,
@@ -28,13 +25,13 @@ function progressDialog(navigator: Navigator): GateProgress {
  * and its failure count live as long as the hub; closing the hub stops the gate and disposes the ad.
  * Returns what a tap on the VIP entry does.
  */
-export function useVipGate(navigator: Navigator, vipTitle: string | undefined): () => void {
+export function useVipGate(navigator: AppNavigator, vipTitle: string | undefined): () => void {
   const title = useRef(vipTitle);
   title.current = vipTitle;
   const held = useRef<{ ad: VipRewardedAd; gate: RewardedGate } | null>(null);
 
   useEffect(() => {
-    const openVip = () => navigator.goTo(vipTipRoute, tipPageArgs(title.current ?? ''));
+    const openVip = () => navigator.goTo('/vip-tip', { title: title.current ?? '' });
     let gate: RewardedGate | undefined;
     const ad = new VipRewardedAd({
       onReward: openVip,

@@ -1,20 +1,25 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../state/useObservable';
 import { useObservableInTransition } from '../state/useObservableInTransition';
-import type { Navigator, RouteEntry } from './navigator';
+import { Navigator, type RouteEntry, type RouteMap, type RouteName } from './navigator';
 
-export interface RouteSettings {
-  name: string;
-  args: unknown;
-}
+/** What a page does with its navigator without naming a route: go back, show overlays, read the stack. */
+export type PageNavigator = Omit<Navigator, 'goTo' | 'push' | 'replace' | 'goToUnknown'>;
 
-const NavigatorContext = createContext<Navigator | null>(null);
+// Holds the navigator of the view above, whatever its route map: a context cannot be generic.
+const NavigatorContext = createContext<unknown>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 
-export function useNavigator(): Navigator {
+function useContextNavigator<Routes extends RouteMap>(): Navigator<Routes> {
   const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator needs a NavigatorView above it');
+  if (!(navigator instanceof Navigator)) throw new Error('useNavigator needs a NavigatorView above it');
+  // `instanceof` gives a navigator of any route map; the caller says which (see routeHooks).
   return navigator;
+}
+
+/** The navigator without its openings, which are typed by the route map (`routeHooks().useNavigator`). */
+export function useNavigator(): PageNavigator {
+  return useContextNavigator();
 }
 
 /** The route the calling page was built for (its name and arguments). */
@@ -25,12 +30,34 @@ export function useRoute(): RouteEntry {
 }
 
 /**
- * Draws every page of the stack, each built once from its route settings; only the top one is shown, so
- * the pages below keep their state. Page changes are not animated.
+ * The hooks of the pages of a navigator over `Routes`: the navigator, typed by the map, and the arguments a
+ * page's route was opened with. Made once per map, beside it.
  */
-export function NavigatorView(props: {
-  navigator: Navigator;
-  buildPage(settings: RouteSettings): ReactNode;
+export function routeHooks<Routes extends RouteMap>() {
+  return {
+    /** The navigator of the NavigatorView above, which was given a `Navigator<Routes>`. */
+    useNavigator(): Navigator<Routes> {
+      return useContextNavigator<Routes>();
+    },
+    /** The arguments of the calling page's route, which must be `name`. */
+    useRouteArgs<N extends RouteName<Routes>>(name: N): Routes[N] {
+      const route = useRoute();
+      if (!route.known || route.name !== name) {
+        throw new Error(`useRouteArgs('${name}') called on the page of ${route.name}`);
+      }
+      // A routed entry holds what its opening passed, which the map typed for this name.
+      return route.args as Routes[N];
+    },
+  };
+}
+
+/**
+ * Draws every page of the stack, each built once from its route (name and arguments); only the top one is
+ * shown, so the pages below keep their state. Page changes are not animated.
+ */
+export function NavigatorView<Routes extends RouteMap>(props: {
+  navigator: Navigator<Routes>;
+  buildPage: (route: RouteEntry<Routes>) => ReactNode;
 }) {
   // A new page is drawn as a transition: React builds it in short slices while the page before stays up,
   // so opening a screen never holds the interface thread for long.
@@ -63,10 +90,13 @@ export function NavigatorView(props: {
 
 const built = new WeakMap<RouteEntry, ReactNode>();
 
-function PageOnce(props: { entry: RouteEntry; buildPage(settings: RouteSettings): ReactNode }) {
+function PageOnce<Routes extends RouteMap>(props: {
+  entry: RouteEntry<Routes>;
+  buildPage: (route: RouteEntry<Routes>) => ReactNode;
+}) {
   let page = built.get(props.entry);
   if (page === undefined) {
-    page = props.buildPage({ name: props.entry.name, args: props.entry.args });
+    page = props.buildPage(props.entry);
     built.set(props.entry, page);
   }
   return <>{page}</>;

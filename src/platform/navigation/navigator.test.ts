@@ -119,6 +119,24 @@ describe('Navigator', () => {
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', '/login']);
   });
 
+  it('opens a name that is no route as an unknown page, once, told and mirrored like any push', () => {
+    const { navigator, events } = observed();
+    const pushed: string[] = [];
+    navigator.onPush((entry) => pushed.push(entry.name));
+    navigator.push('/');
+    navigator.goToUnknown('/privacy-policy');
+    navigator.goToUnknown('/privacy-policy');
+    expect(navigator.stack.value.map(({ name, known, args }) => [name, known, args])).toEqual([
+      ['/', true, undefined],
+      ['/privacy-policy', false, undefined],
+    ]);
+    expect(pushed).toEqual(['/', '/privacy-policy']);
+    expect(events).toEqual([
+      ['/', undefined],
+      ['/privacy-policy', '/'],
+    ]);
+  });
+
   it('keeps telling the other observers when one of them throws', () => {
     const navigator = new Navigator();
     const seen: string[] = [];

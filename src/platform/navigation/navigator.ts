@@ -1,12 +1,63 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../state/observable';
 
-export interface RouteEntry {
-  /** Unique per push: a page is built once for its entry. */
+/**
+ * Route names and the argument each route takes; `undefined` for a route that takes none. Declare a map as a
+ * type alias (`type Routes = { '/': undefined; '/login': LoginArgs }`): an interface has no index signature.
+ */
+export type RouteMap = Record<string, unknown>;
+
+export type RouteName<Routes extends RouteMap> = Extract<keyof Routes, string>;
+
+/**
+ * What follows a route's name when it is opened: nothing for a route without arguments, the argument itself
+ * otherwise (also for a name that may be one of several routes, whose arguments may differ). Optional only in
+ * a map that does not say (`unknown`).
+ */
+export type ArgsOf<Args> = [Args] extends [undefined]
+  ? []
+  : unknown extends Args
+    ? [args?: Args]
+    : [args: Args];
+
+/**
+ * What follows `name` when a route is opened. The compiler takes a name that the map lacks for the whole set of
+ * names; that set takes no argument here, so that the error names the wrong name instead of asking for an
+ * argument. The price: a name typed only as "any route of the map" is not held to its route's argument (open
+ * routes by their literal names, or by `RouteWithoutArgs`).
+ */
+export type OpeningArgs<Routes extends RouteMap, N extends RouteName<Routes>> =
+  string extends RouteName<Routes>
+    ? ArgsOf<Routes[N]>
+    : [RouteName<Routes>] extends [N]
+      ? [args?: never]
+      : ArgsOf<Routes[N]>;
+
+/** The routes of the map that take no argument. */
+export type RouteWithoutArgs<Routes extends RouteMap> = {
+  [N in RouteName<Routes>]: [Routes[N]] extends [undefined] ? N : never;
+}[RouteName<Routes>];
+
+/** A page opened by a route of the map: its name and its arguments, typed together. */
+export type RoutedEntry<Routes extends RouteMap = RouteMap> = {
+  [N in RouteName<Routes>]: {
+    /** Unique per push: a page is built once for its entry. */
+    readonly key: number;
+    readonly known: true;
+    readonly name: N;
+    readonly args: Routes[N];
+  };
+}[RouteName<Routes>];
+
+/** A page opened by a name that the map lacks; only a name from outside the program can be one. */
+export interface UnknownRouteEntry {
   readonly key: number;
+  readonly known: false;
   readonly name: string;
-  readonly args: unknown;
+  readonly args: undefined;
 }
+
+export type RouteEntry<Routes extends RouteMap = RouteMap> = RoutedEntry<Routes> | UnknownRouteEntry;
 
 /** A dialog or snackbar over the current page; it does not change the current route name. */
 export interface OverlayEntry {
@@ -20,15 +71,18 @@ export interface OverlayEntry {
 /** Told the current and previous route names after every push, pop, replace or remove. */
 export type RoutingObserver = (current: string | undefined, previous: string | undefined) => void;
 
-/** Named navigation with arguments, a page stack whose lower pages stay alive, and overlays. */
-export class Navigator {
-  readonly stack = new Observable<readonly RouteEntry[]>([]);
+/**
+ * Named navigation with arguments, a page stack whose lower pages stay alive, and overlays. The route map types
+ * every opening: a name it lacks, or arguments other than its route's, does not compile.
+ */
+export class Navigator<Routes extends RouteMap = RouteMap> {
+  readonly stack = new Observable<readonly RouteEntry<Routes>[]>([]);
   readonly overlays = new Observable<readonly OverlayEntry[]>([]);
   private readonly observers = new Set<RoutingObserver>();
-  private readonly pushListeners = new Set<(entry: RouteEntry) => void>();
+  private readonly pushListeners = new Set<(entry: RouteEntry<Routes>) => void>();
   private nextKey = 1;
 
-  get current(): RouteEntry | undefined {
+  get current(): RouteEntry<Routes> | undefined {
     return this.stack.value.at(-1);
   }
 
@@ -42,23 +96,28 @@ export class Navigator {
   }
 
   /** Hears every push (the browser history bridge mirrors them). */
-  onPush(listener: (entry: RouteEntry) => void): () => void {
+  onPush(listener: (entry: RouteEntry<Routes>) => void): () => void {
     this.pushListeners.add(listener);
     return () => this.pushListeners.delete(listener);
   }
 
   /** Opens a route; does nothing when it is already the current one. */
-  goTo(name: string, args?: unknown): void {
+  goTo<N extends RouteName<Routes>>(name: N, ...args: OpeningArgs<Routes, N>): void {
     if (this.current?.name === name) return;
-    this.push(name, args);
+    this.push(name, ...args);
   }
 
-  push(name: string, args?: unknown): void {
-    const previous = this.current?.name;
-    const entry: RouteEntry = { key: this.nextKey++, name, args };
-    this.stack.value = [...this.stack.value, entry];
-    for (const listener of this.pushListeners) listener(entry);
-    this.notify(name, previous);
+  push<N extends RouteName<Routes>>(name: N, ...args: OpeningArgs<Routes, N>): void {
+    this.pushEntry(this.routed(name, args));
+  }
+
+  /**
+   * Opens a name that is no route of the map, as `goTo` does; the page builder shows its page for such names.
+   * For names that come from outside the program, which the compiler has not seen.
+   */
+  goToUnknown(name: string): void {
+    if (this.current?.name === name) return;
+    this.pushEntry({ key: this.nextKey++, known: false, name, args: undefined });
   }
 
   /**
@@ -92,10 +151,9 @@ export class Navigator {
     return true;
   }
 
-  replace(name: string, args?: unknown): void {
+  replace<N extends RouteName<Routes>>(name: N, ...args: OpeningArgs<Routes, N>): void {
     const popped = this.current;
-    const entry: RouteEntry = { key: this.nextKey++, name, args };
-    this.stack.value = [...this.stack.value.slice(0, -1), entry];
+    this.stack.value = [...this.stack.value.slice(0, -1), this.routed(name, args)];
     this.notify(name, popped?.name);
   }
 
@@ -123,6 +181,19 @@ export class Navigator {
     return () => {
       this.overlays.value = this.overlays.value.filter((overlay) => overlay.key !== key);
     };
+  }
+
+  private routed<N extends RouteName<Routes>>(name: N, args: OpeningArgs<Routes, N>): RouteEntry<Routes> {
+    // The compiler cannot follow a generic name into the map's union of entries; the signatures that call this
+    // have already matched the arguments to the name.
+    return { key: this.nextKey++, known: true, name, args: args[0] } as RoutedEntry<Routes>;
+  }
+
+  private pushEntry(entry: RouteEntry<Routes>): void {
+    const previous = this.current?.name;
+    this.stack.value = [...this.stack.value, entry];
+    for (const listener of this.pushListeners) listener(entry);
+    this.notify(entry.name, previous);
   }
 
   private notify(current: string | undefined, previous: string | undefined): void {
