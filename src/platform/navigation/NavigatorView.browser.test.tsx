@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { NavigatorView, routeHooks } from './NavigatorView';
+import { routeHooks } from './NavigatorView';
 import { Navigator, type RouteEntry } from './navigator';
+import { mountPages } from './testing/mountPages';
 
 type Routes = {
   '/': undefined;
@@ -36,7 +36,7 @@ describe('route arguments', () => {
     navigator.push('/login', { pendingText: 'first' });
     navigator.push('/daily-tip', { title: 'Daily' });
     navigator.push('/login', { pendingText: 'second' });
-    const screen = await render(<NavigatorView navigator={navigator} buildPage={buildPage} />);
+    const screen = await mountPages(navigator, buildPage);
     await expect.element(screen.getByText('pending second')).toBeVisible();
     navigator.back();
     await screen.getByRole('button', { name: 'Daily' }).click();
