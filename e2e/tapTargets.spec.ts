@@ -157,7 +157,7 @@ const screens: { route: string; args?: unknown; controls: number; barOnly?: true
   { route: '/vip-tip', args: { title: 'VIP Card' }, controls: 1 },
   { route: '/thai-lottery', controls: 1, barOnly: true },
   { route: '/chat', controls: 1, barOnly: true },
-  { route: '/login', controls: 1, barOnly: true },
+  { route: '/login', args: { pendingText: '' }, controls: 1, barOnly: true },
 ];
 for (const screen of screens) {
   test(`${screen.route}: every control of ${screen.barOnly ? 'its app bar' : 'the screen'}`, async ({
