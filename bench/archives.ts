@@ -7,18 +7,26 @@
  * It builds the app (production bundle, local profile) against a local backend, serves the bundle, and
  * answers "twods" itself through request interception, so the archive's size is the only variable.
  */
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { type Browser, chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
+import type { Browser } from 'playwright-core';
 import { startBackend } from '../server/backend.ts';
-import { longTaskRecorder, recordedLongTasks, withoutInterstitials } from './lib.ts';
+import {
+  answerTwods,
+  buildApp,
+  launchChromium,
+  median,
+  openApp,
+  phoneContext,
+  recordedLongTasks,
+  recordFromStart,
+  serveStatic,
+  slowCpu,
+  withoutInterstitials,
+} from './lib.ts';
 
 let cpuSlowdown = 4;
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
@@ -74,37 +82,6 @@ export function dayBody(count: number): string {
     date.setUTCDate(date.getUTCDate() - 1);
   }
   return JSON.stringify(days);
-}
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves the built bundle; unknown paths get the app's page. */
-function serveStatic(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(root, path);
-    try {
-      if (!statSync(file).isFile()) file = join(root, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /** Records the archive worker's replies, the first painted day rows and frame gaps. */
@@ -166,37 +143,16 @@ interface Run {
 }
 
 async function measureOnce(browser: Browser, appUrl: string, body: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  await context.route(/\/twods$/, async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    // As over a network: the screen has finished opening when the answer comes.
-    await new Promise((resolve) => setTimeout(resolve, responseDelayMs));
-    return route.fulfill({
-      status: 200,
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        'access-control-allow-origin': '*',
-      },
-      body,
-    });
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
+  // As over a network: the screen has finished opening when the answer comes.
+  await answerTwods(context, body, () => responseDelayMs);
   // No interstitial over the screen while it is measured; the banner loads as usual.
   await withoutInterstitials(context);
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript({
-    content: `globalThis.__name = (target) => target; ${longTaskRecorder} (${installRecorder.toString()})();`,
-  });
+  await recordFromStart(context, installRecorder);
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await openApp(page, appUrl);
   await page.getByRole('button', { name: '2D results' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowCpu(page, cpuSlowdown);
   const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   // A finger's tap: no mouse pointer left hovering over the new rows.
   await page.getByRole('button', { name: '2D results' }).tap();
@@ -286,10 +242,6 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function runArchivesBench(options: { runs: number; days: number[] }): Promise<void> {
@@ -301,20 +253,15 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
     dataDir: join(outDir, 'backend-data'),
     allowedOrigins: () => [appOrigin],
   });
-  let appServer: Server | undefined;
+  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let browser: Browser | undefined;
   try {
-    process.env.VITE_API_BASE_URL = backend.url;
     // A local-profile build of the production bundle's shape (the production mode wants production settings).
-    await build({
-      logLevel: 'warn',
-      mode: 'bench',
-      build: { outDir: join(outDir, 'app'), emptyOutDir: true },
-    });
-    appServer = await serveStatic(join(outDir, 'app'));
-    const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
-    appOrigin = new URL(appUrl).origin;
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    buildApp(backend.url, join(outDir, 'app'));
+    app = await serveStatic(join(outDir, 'app'));
+    const appUrl = `${app.url}/`;
+    appOrigin = app.url;
+    browser = await launchChromium();
 
     console.log(
       `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each`,
@@ -357,7 +304,7 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
     }
   } finally {
     await browser?.close();
-    await new Promise((resolve) => (appServer ? appServer.close(resolve) : resolve(null)));
+    await new Promise((resolve) => (app ? app.server.close(resolve) : resolve(null)));
     await backend.close();
     rmSync(outDir, { recursive: true, force: true });
   }

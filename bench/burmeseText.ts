@@ -11,10 +11,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
-import { median } from './lib.ts';
+import { launchChromium, median, phoneContext, slowCpu } from './lib.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string' }, cpu: { type: 'string' } } });
 const runs = Number(values.runs ?? 30);
@@ -79,11 +77,9 @@ async function main(): Promise<void> {
       },
     });
     const script = readFileSync(join(outDir, 'page.iife.js'), 'utf8');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const browser = await launchChromium();
+    const page = await (await phoneContext(browser)).newPage();
+    await slowCpu(page, cpuSlowdown);
     await page.setContent('<!doctype html><meta charset="utf-8"><title>Burmese text</title>');
     await page.addScriptTag({ content: script });
     const input = messages();

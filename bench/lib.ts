@@ -5,7 +5,14 @@ import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
 
 const types: Record<string, string> = {
@@ -14,6 +21,8 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
 };
@@ -175,23 +184,69 @@ export async function serveStatic(root: string): Promise<{ url: string; server: 
 /** Every host but this machine is refused, as on a phone with no way out except to our servers. */
 const outsideHostsRefused = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
+/** The Chromium the tests drive, with the same quiet flags and `extraArgs`. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+}
+
+/** A context at the phone's size, with touch; `options` adds to or overrides Playwright's context options. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, ...options });
+}
+
+/** Slows the page's CPU down `rate` times through the DevTools protocol; the session stays open for more. */
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 /** A fresh browser at the phone's size with the CPU slowed down 4x. */
 export async function phonePage(): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, outsideHostsRefused],
-  });
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-    // The https front of the backend has a throw-away certificate.
-    ignoreHTTPSErrors: true,
-  });
+  const browser = await launchChromium([outsideHostsRefused]);
+  // The https front of the backend has a throw-away certificate.
+  const context = await phoneContext(browser, { ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page, 4);
   return { browser, page, cdp };
+}
+
+/** Opens the app at `url` and waits until its launch screen has gone. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+}
+
+/**
+ * Installs `longTaskRecorder` and then `recorder` in every page of `context` before the app starts. `recorder`
+ * runs from its source text, so it may use nothing but the page's globals.
+ */
+export async function recordFromStart(context: BrowserContext, recorder: () => void): Promise<void> {
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript({
+    content: `globalThis.__name = (target) => target; ${longTaskRecorder} (${recorder.toString()})();`,
+  });
+}
+
+/**
+ * Answers every GET of the 2D archive ("twods") with `body`, after `delayMs()` (asked at each request), so the
+ * archive's size is the only variable; other methods (a CORS preflight) go through.
+ */
+export async function answerTwods(
+  context: BrowserContext,
+  body: string,
+  delayMs: () => number,
+): Promise<void> {
+  await context.route(/\/twods$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const delay = delayMs();
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body,
+    });
+  });
 }
 
 declare global {

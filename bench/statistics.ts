@@ -13,16 +13,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { type Browser, chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
+import type { Browser } from 'playwright-core';
 import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
 import {
+  answerTwods,
   buildApp,
-  longTaskRecorder,
+  launchChromium,
   median,
+  openApp,
+  phoneContext,
   recordedLongTasks,
+  recordFromStart,
   serveStatic,
+  slowCpu,
   withoutInterstitials,
 } from './lib.ts';
 
@@ -80,37 +84,19 @@ interface Run {
 }
 
 async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   let statisticsOpened = false;
-  await context.route(/\/twods$/, async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    // As over a network: the screen has finished opening when the answer comes.
-    if (statisticsOpened) await new Promise((resolve) => setTimeout(resolve, responseDelayMs));
-    return route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body,
-    });
-  });
+  // As over a network: the screen has finished opening when the answer comes.
+  await answerTwods(context, body, () => (statisticsOpened ? responseDelayMs : 0));
   // No interstitial over the screens while they are measured.
   await withoutInterstitials(context);
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript({
-    content: `globalThis.__name = (target) => target; ${longTaskRecorder} (${installRecorder.toString()})();`,
-  });
+  await recordFromStart(context, installRecorder);
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await openApp(page, appUrl);
   await page.getByRole('button', { name: '2D results' }).tap();
   await page.locator('.route-page:not([hidden]) .day-header-banner').first().waitFor();
   await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await slowCpu(page, cpu);
   statisticsOpened = true;
   const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   await page.getByRole('button', { name: 'Statistics' }).tap();
@@ -195,7 +181,7 @@ export async function runStatisticsBench(options: {
   try {
     buildApp(backend.url, join(outDir, 'app'));
     app = await serveStatic(join(outDir, 'app'));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    browser = await launchChromium();
     console.log(
       `2D statistics screen, Chromium, CPU slowed ${options.cpu}x, ${options.runs} runs each, "twods" answered ${responseDelayMs} ms after the tap`,
     );
