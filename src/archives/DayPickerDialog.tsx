@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { type PickerRange, readCalendarDate } from './pickerDates';
+import { readCalendarDate } from '../results/calendarDate';
+import type { PickerRange } from './pickerDates';
 
 /**
  * The day picker over the navigator's overlay layer: OK hands on the chosen day; CANCEL, a tap outside

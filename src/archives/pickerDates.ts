@@ -1,13 +1,4 @@
-/** A calendar date written "yyyy-MM-dd", or null when the text is not a real date in that form. */
-export function readCalendarDate(text: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const real =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real ? text : null;
-}
+import { readCalendarDate } from '../results/calendarDate';
 
 export interface PickerRange {
   /** The date the picker opens on. */

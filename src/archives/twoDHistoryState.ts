@@ -1,5 +1,6 @@
 import { NotFoundException } from '../results/appException';
-import { type PickerRange, pickerRangeFrom, readCalendarDate } from './pickerDates';
+import { readCalendarDate } from '../results/calendarDate';
+import { type PickerRange, pickerRangeFrom } from './pickerDates';
 import type { TwoDRecord } from './records';
 
 /** The 2D history screen apart from its list fetch. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TwoDRecord } from '../archives';
-import { dayNumberOf, type StatisticsSession, statisticsKey, statisticsOf } from './numberCounts';
+import { type StatisticsSession, statisticsKey, statisticsOf } from './numberCounts';
 
 const figures = { firstModern: '--', firstInternet: '--', finalModern: '--', finalInternet: '--' };
 const session = (result: string) => ({ datetime: '', result, set: '1,412.57', value: '31,854.66' });
@@ -170,18 +170,5 @@ describe('an archive without days', () => {
     expect(report.newestDay).toBeNull();
     expect([view.daysInWindow, view.resultsCounted, view.from, view.mostFrequent]).toEqual([0, 0, null, []]);
     expect(view.longestUnseen[0]).toEqual({ number: '00', lastSeen: null, daysSince: null });
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['2026-12-18', 20_805],
-    ['2024-02-29', 19_782],
-    ['2023-02-29', null],
-    ['2026-13-01', null],
-    ['2026-1-01', null],
-    ['18 December 2026', null],
-  ])('%s reads as %s', (date, dayNumber) => {
-    expect(dayNumberOf(date)).toBe(dayNumber);
   });
 });

@@ -1,4 +1,6 @@
 import type { TwoDRecord } from '../archives';
+import { dayNumberOf } from '../results/calendarDate';
+import { digitsAt } from '../results/decimalDigits';
 
 /**
  * How often each 2D number came out over a window of the archive, for one session or both. Pure: the
@@ -71,45 +73,6 @@ export const statisticsKey = (window: StatisticsWindow, session: StatisticsSessi
 
 const topLength = 10;
 const msPerDay = 86_400_000;
-const zero = '0'.charCodeAt(0);
-const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-const dash = '-'.charCodeAt(0);
-
-/** The decimal number written by `length` digits from `start`, or -1 if one of them is not a digit. */
-function digitsAt(text: string, start: number, length: number): number {
-  let value = 0;
-  for (let index = start; index < start + length; index += 1) {
-    const digit = text.charCodeAt(index) - zero;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-/** Days since 1970-01-01 of a real "yyyy-MM-dd" date, else null. Read by hand: it runs once per day. */
-export function dayNumberOf(date: string): number | null {
-  if (date.length !== 10 || date.charCodeAt(4) !== dash || date.charCodeAt(7) !== dash) return null;
-  const year = digitsAt(date, 0, 4);
-  const month = digitsAt(date, 5, 2);
-  const day = digitsAt(date, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1) return null;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const monthLength = month === 2 && leap ? 29 : (daysInMonth[month - 1] ?? 0);
-  if (day > monthLength) return null;
-  return daysFromCivil(year, month, day);
-}
-
-/** Days since 1970-01-01 of a proleptic Gregorian date, in integer steps (H. Hinnant's algorithm). */
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
-}
-
 const dateOfDayNumber = (dayNumber: number): string =>
   new Date(dayNumber * msPerDay).toISOString().slice(0, 10);
 
