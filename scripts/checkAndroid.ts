@@ -26,6 +26,7 @@ import {
   nativeVersionProblems,
   pluginPermissionProblems,
   pluginsJsonPlugins,
+  removedPermissions,
   settingsGradlePlugins,
 } from './android/projectReaders.ts';
 import { googleServicesPath, releaseEnvironmentInputs } from './android/releaseInputs.ts';
@@ -71,13 +72,15 @@ problems.push(...pluginProblems);
 step('plugins read');
 
 // Manifest, backup rules, Capacitor configuration, native versions.
-problems.push(...manifestProblems(read('android/app/src/main/AndroidManifest.xml')));
+const appManifest = read('android/app/src/main/AndroidManifest.xml');
+problems.push(...manifestProblems(appManifest));
 problems.push(
   ...pluginPermissionProblems(
     plugins
       .map((name) => ({ name, file: at('node_modules', name, 'android/src/main/AndroidManifest.xml') }))
       .filter(({ file }) => existsSync(file))
       .map(({ name, file }) => ({ name, text: readFileSync(file, 'utf8') })),
+    removedPermissions(appManifest),
   ),
 );
 const rules = 'android/app/src/main/res/xml/data_extraction_rules.xml';

@@ -13,6 +13,7 @@ import {
   nativeVersionProblems,
   pluginPermissionProblems,
   pluginsJsonPlugins,
+  removedPermissions,
   settingsGradlePlugins,
 } from './projectReaders.ts';
 import { releaseEnvironmentInputs } from './releaseInputs.ts';
@@ -72,6 +73,8 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
         <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="\${admobAppId}" />
     </application>
     <uses-permission android:name="android.permission.INTERNET" />
+    <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove" />
+    <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />
 </manifest>`;
 
 describe('manifestProblems', () => {
@@ -109,6 +112,11 @@ describe('manifestProblems', () => {
       'network security config',
     ],
     ['backup on', ['allowBackup="false"', 'allowBackup="true"'], 'backups must be off'],
+    [
+      'a scheduling permission left in',
+      ['<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />', ''],
+      'must remove android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     [
       'no data extraction rules',
       ['android:dataExtractionRules="@xml/data_extraction_rules"', ''],
@@ -263,7 +271,17 @@ describe('pluginPermissionProblems', () => {
       [{ name: 'scanner', text: manifest('INTERNET', 'CAMERA') }],
       ['scanner adds the permission android.permission.CAMERA, which the app has not accepted'],
     ],
+    [
+      'scheduling permissions the app manifest removes',
+      [
+        {
+          name: 'notifications',
+          text: manifest('WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM'),
+        },
+      ],
+      [],
+    ],
   ])('%s', (_case, manifests, problems) => {
-    expect(pluginPermissionProblems(manifests)).toEqual(problems);
+    expect(pluginPermissionProblems(manifests, removedPermissions(goodManifest))).toEqual(problems);
   });
 });

@@ -91,14 +91,38 @@ export const pluginPermissions: Record<string, string> = {
   'android.permission.INTERNET': 'the network',
   'android.permission.ACCESS_NETWORK_STATE': 'the ads SDK checks the connection before a request',
   'android.permission.POST_NOTIFICATIONS': 'topic push messages shown by Firebase Cloud Messaging',
+  'android.permission.WAKE_LOCK':
+    'a notification is posted while the phone sleeps (messaging and local notifications)',
 };
 
+/**
+ * The permissions the app's manifest takes out of the merged manifest (`tools:node="remove"`): local
+ * notifications asks for these to schedule notifications and restore them after a reboot, and the app only
+ * posts a notification at once, as a result arrives.
+ */
+export const removedPluginPermissions = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+] as const;
+
+/** The permissions a manifest's `uses-permission` elements remove from the merged manifest. */
+export function removedPermissions(text: string): string[] {
+  return [...text.matchAll(/<uses-permission\b([^>]*)>/g)]
+    .map((m) => m[1] as string)
+    .filter((attributes) => /tools:node="remove"/.test(attributes))
+    .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1])
+    .filter((name): name is string => name !== undefined);
+}
+
 /** Permissions that the plugins' own manifests add to the app's, beyond those accepted. */
-export function pluginPermissionProblems(manifests: readonly { name: string; text: string }[]): string[] {
+export function pluginPermissionProblems(
+  manifests: readonly { name: string; text: string }[],
+  removed: readonly string[] = [],
+): string[] {
   return manifests.flatMap(({ name, text }) =>
     [...text.matchAll(/<uses-permission(?:-sdk-\d+)?\s+android:name="([^"]+)"/g)]
       .map((m) => m[1] as string)
-      .filter((permission) => !Object.hasOwn(pluginPermissions, permission))
+      .filter((permission) => !Object.hasOwn(pluginPermissions, permission) && !removed.includes(permission))
       .map((permission) => `${name} adds the permission ${permission}, which the app has not accepted`),
   );
 }
@@ -121,12 +145,18 @@ export function manifestProblems(text: string): string[] {
       `${file}: the AdMob app id must be the placeholder ${admobAppIdPlaceholder}, not "${admob[1]}"`,
     );
   }
-  const permissions = [...text.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
-    (m) => m[1] as string,
-  );
+  const removed = removedPermissions(text);
+  const permissions = [...text.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)]
+    .map((m) => m[1] as string)
+    .filter((name) => !removed.includes(name));
   const extra = permissions.filter((name) => !(appPermissions as readonly string[]).includes(name));
   if (extra.length > 0)
     problems.push(`${file} asks for permissions the app does not need: ${extra.join(', ')}`);
+  const kept = removedPluginPermissions.filter((name) => !removed.includes(name));
+  if (kept.length > 0)
+    problems.push(
+      `${file} must remove ${kept.join(', ')} (tools:node="remove"): the app schedules no notification`,
+    );
   if (!/android:usesCleartextTraffic="false"/.test(text)) {
     problems.push(`${file}: the application must say android:usesCleartextTraffic="false"`);
   }
