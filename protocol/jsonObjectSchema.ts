@@ -1,13 +1,10 @@
 import * as v from 'valibot';
+import { isRecord } from './recordGuard';
 
 /**
  * Reading a JSON request body with valibot: every error names the field it is about, and a body is read
  * whole before anything uses it, so a bad request changes nothing.
  */
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type FieldMessage = string | ((issue: v.BaseIssue<unknown>) => string) | undefined;
 
@@ -30,7 +27,7 @@ export function jsonObject<const TEntries extends v.ObjectEntries>(
   entries: TEntries,
   unknownKey?: (key: string) => string,
 ) {
-  const base = v.custom<Record<string, unknown>>(isJsonObject, notAnObject);
+  const base = v.custom<Record<string, unknown>>(isRecord, notAnObject);
   if (!unknownKey) {
     return v.pipe(
       base,

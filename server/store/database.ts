@@ -9,6 +9,7 @@ import {
   type StoredValue,
   type WireValue,
 } from '../../protocol/docstore/wireFormat';
+import { isRecord } from '../../protocol/recordGuard';
 import { AtomicJsonFile } from './persistence';
 
 export interface StoredDocument {
@@ -241,10 +242,6 @@ export class DocumentDatabase {
       for (const item of Object.values(value)) this.noteTimes(item);
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function newId(): string {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { readJson } from '../../protocol/jsonObjectSchema';
+import { isRecord } from '../../protocol/recordGuard';
 
 /** The five keys of a chat message, in the order the app writes them. */
 export const messageKeys = ['userId', 'userName', 'photoUrl', 'message', 'createdAt'] as const;
@@ -26,10 +27,7 @@ const lengthMessage = `"message" must be 1 to ${maxMessageLength} characters lon
 const timestampMessage = '"createdAt" of a message must be the server timestamp';
 
 const messageDocument = v.pipe(
-  v.custom<Record<string, unknown>>(
-    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-    'A message must be a map of fields',
-  ),
+  v.custom<Record<string, unknown>>(isRecord, 'A message must be a map of fields'),
   v.check(
     (fields) => keysProblem(fields) === null,
     (issue) => keysProblem(issue.input) ?? '',

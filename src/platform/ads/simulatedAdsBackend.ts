@@ -5,6 +5,7 @@ import type {
   LoadDecision,
   ShowDecision,
 } from '../../../protocol/ads/adsSimulation';
+import { isRecord } from '../../../protocol/recordGuard';
 
 /** How the simulated SDK behaves when the backend cannot be asked: every ad fills, shows and sizes. */
 export const fallbackLoad: LoadDecision = { fill: true, latencyMs: 300 };
@@ -16,14 +17,9 @@ const showFailure: AdError = { code: 1, message: 'The simulated ad failed to sho
 
 const requestTimeoutMs = 3000;
 
-type Json = Record<string, unknown>;
-
-function isJson(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function adError(value: unknown, fallback: AdError): AdError {
-  if (!isJson(value) || typeof value.code !== 'number' || typeof value.message !== 'string') return fallback;
+  if (!isRecord(value) || typeof value.code !== 'number' || typeof value.message !== 'string')
+    return fallback;
   return { code: value.code, message: value.message };
 }
 
@@ -45,7 +41,7 @@ export class SimulatedAdsBackend {
 
   async decideLoad(format: AdFormat, unitId: string): Promise<LoadDecision> {
     const answer = await this.post('/ads/requests', { format, unitId });
-    if (!isJson(answer) || typeof answer.fill !== 'boolean') return fallbackLoad;
+    if (!isRecord(answer) || typeof answer.fill !== 'boolean') return fallbackLoad;
     const latencyMs = milliseconds(answer.latencyMs, fallbackLoad.latencyMs);
     return answer.fill
       ? { fill: true, latencyMs }
@@ -54,7 +50,7 @@ export class SimulatedAdsBackend {
 
   async decideShow(format: AdFormat, unitId: string): Promise<ShowDecision> {
     const answer = await this.post('/ads/shows', { format, unitId });
-    if (!isJson(answer) || typeof answer.fails !== 'boolean') return fallbackShow;
+    if (!isRecord(answer) || typeof answer.fails !== 'boolean') return fallbackShow;
     const rewardSeconds = milliseconds(answer.rewardSeconds, fallbackShow.rewardSeconds);
     return answer.fails
       ? { fails: true, rewardSeconds, error: adError(answer.error, showFailure) }
@@ -63,15 +59,15 @@ export class SimulatedAdsBackend {
 
   async bannerBehaviour(): Promise<BannerBehaviour> {
     const answer = await this.request('/ads/config', { method: 'GET' });
-    const banner = isJson(answer) ? answer.banner : undefined;
-    if (!isJson(banner)) return fallbackBanner;
+    const banner = isRecord(answer) ? answer.banner : undefined;
+    if (!isRecord(banner)) return fallbackBanner;
     return {
       adaptiveSize: typeof banner.adaptiveSize === 'boolean' ? banner.adaptiveSize : true,
       reportSize: typeof banner.reportSize === 'boolean' ? banner.reportSize : true,
     };
   }
 
-  private post(path: string, body: Json): Promise<unknown> {
+  private post(path: string, body: Record<string, unknown>): Promise<unknown> {
     return this.request(path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../protocol/recordGuard';
+
 /** Strict readers of decoded JSON: a broken rule is a TypeError naming the key. */
 
 export type JsonObject = Record<string, unknown>;
@@ -9,10 +11,8 @@ function describe(value: unknown): string {
 }
 
 export function requireObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} must be a JSON object, got ${describe(value)}`);
-  }
-  return value as JsonObject;
+  if (!isRecord(value)) throw new TypeError(`${what} must be a JSON object, got ${describe(value)}`);
+  return value;
 }
 
 export function requireArray(value: unknown, what: string): unknown[] {
