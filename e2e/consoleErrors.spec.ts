@@ -1,12 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, openAppOn, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
 
 async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await expect(page.getByRole('navigation', { name: 'Quick menu' })).toBeVisible();
 }
 
