@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
+import { expect, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
@@ -18,11 +19,6 @@ const day = (date: string, weekday: string) => ({
   final_internet: '78',
 });
 const twoDays = [day('2026-12-18', 'Friday'), day('2026-12-17', 'Thursday')];
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-}
 
 const fromQuickMenu = (button: string, behindMore: boolean) => async (page: Page) => {
   const more = page.getByRole('button', { name: /^Show (more|fewer) screens$/ });
@@ -116,9 +112,9 @@ test.beforeEach(async () => {
 
 test.describe('a list screen that showed an empty answer shows the rows of a later opening', () => {
   for (const screen of screens) {
-    test(screen.name, async ({ page }) => {
+    test(screen.name, async ({ page, openApp }) => {
       await answer(screen.path, []);
-      await openHome(page);
+      await openApp();
       await screen.open(page);
       await screen.emptyShown(page);
       expect(await requestCount(screen.path)).toBe(1);
@@ -132,9 +128,9 @@ test.describe('a list screen that showed an empty answer shows the rows of a lat
     });
   }
 
-  test('statistics', async ({ page }) => {
+  test('statistics', async ({ page, openApp }) => {
     await answer('/twods', []);
-    await openHome(page);
+    await openApp();
     await page.getByRole('button', { name: '2D results' }).click();
     await page.getByRole('button', { name: 'Statistics' }).click();
     await expect(top(page).getByText('There is no data.')).toBeVisible();
