@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, test } from './fixtures';
 
 /** Android's least touch target: every control a finger taps is at least this wide and tall. */
 const leastSide = 48;
@@ -115,11 +116,6 @@ async function expectFingerSized(scope: Locator, count: number, leaveOut?: strin
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
-}
-
 const goTo = (page: Page, route: string, args?: unknown) =>
   page.evaluate(
     ([name, routeArgs]) =>
@@ -135,8 +131,8 @@ test.beforeEach(async () => {
   await withoutInterstitials();
 });
 
-test("the home screen's quick menu, folded and unfolded", async ({ page }) => {
-  await openHome(page);
+test("the home screen's quick menu, folded and unfolded", async ({ page, openApp }) => {
+  await openApp();
   await expectFingerSized(top(page), 5);
   await page.getByRole('button', { name: 'Show more screens' }).click();
   await expectFingerSized(top(page), 7);
@@ -162,8 +158,9 @@ const screens: { route: string; args?: unknown; controls: number; barOnly?: true
 for (const screen of screens) {
   test(`${screen.route}: every control of ${screen.barOnly ? 'its app bar' : 'the screen'}`, async ({
     page,
+    openApp,
   }) => {
-    await openHome(page);
+    await openApp();
     await goTo(page, screen.route, screen.args);
     await expect(top(page)).toHaveAttribute('data-route', screen.route);
     await expectFingerSized(
@@ -173,8 +170,11 @@ for (const screen of screens) {
   });
 }
 
-test("the 2D history's day picker: its days, month arrows, year picker and buttons", async ({ page }) => {
-  await openHome(page);
+test("the 2D history's day picker: its days, month arrows, year picker and buttons", async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
   await page.getByRole('button', { name: '2D results' }).click();
   await expect(top(page).locator('.day-header-banner').first()).toHaveText('2026-12-18 Friday');
   await top(page).getByRole('button', { name: 'Look up a day' }).click();
@@ -188,9 +188,9 @@ test("the 2D history's day picker: its days, month arrows, year picker and butto
   await expectFingerSized(picker, 3, 'ion-picker-column-option');
 });
 
-test("the VIP confirmation's and the update dialog's buttons", async ({ page }) => {
+test("the VIP confirmation's and the update dialog's buttons", async ({ page, openApp }) => {
   await control('/remote-config/parameters/updated_version', { value: '1.0.1' }, 'PUT');
-  await openHome(page);
+  await openApp();
   const update = page.getByRole('alertdialog', { name: 'Update' });
   await expectFingerSized(update, 2);
   await update.getByRole('button', { name: 'CANCEL' }).click();
