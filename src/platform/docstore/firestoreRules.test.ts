@@ -247,6 +247,28 @@ if (!host) {
     });
   });
 
+  describe('firestore.rules: the record of sent result alerts', () => {
+    const alert = { topic: 'results-1201', state: 'sent' };
+    beforeEach(async () => {
+      await writeAsOwner(host, projectId, 'alerts/2026-12-18_1201', alert);
+    });
+    it.each([
+      ['read one', (store: Firestore) => getDoc(doc(store, 'alerts', '2026-12-18_1201'))],
+      ['list', (store: Firestore) => getDocs(query(collection(store, 'alerts'), limit(10)))],
+      ['create one', (store: Firestore) => setDoc(doc(store, 'alerts', '2026-12-18_1630'), alert)],
+      ['add one', (store: Firestore) => addDoc(collection(store, 'alerts'), alert)],
+      [
+        'change one',
+        (store: Firestore) => updateDoc(doc(store, 'alerts', '2026-12-18_1201'), { state: 'x' }),
+      ],
+      ['delete one', (store: Firestore) => deleteDoc(doc(store, 'alerts', '2026-12-18_1201'))],
+    ])('lets no client %s, signed in or not', async (_case, act) => {
+      for (const store of [anonymous, alice]) {
+        await expect(act(store)).rejects.toMatchObject({ code: 'permission-denied' });
+      }
+    });
+  });
+
   describe('firestore.rules: reading the chat as a list', () => {
     const newest = (store: Firestore, count?: number) =>
       getDocs(
