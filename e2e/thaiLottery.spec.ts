@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
+import { expect, openAppOn, test } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of "thai-lottos" until reset (only GETs: a CORS preflight must still pass). */
@@ -27,8 +28,7 @@ const rows = (page: Page) => top(page).locator('.prize-row');
 const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function openThaiLottery(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await page.getByRole('button', { name: 'Show more screens' }).click();
   await page.getByRole('button', { name: 'Thai lottery' }).click();
   await expect(top(page).getByRole('heading', { name: 'Thai Lottery' })).toBeVisible();
