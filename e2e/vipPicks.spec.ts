@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { control, resetBackend } from './control';
+import { expect, openAppOn, test } from './fixtures';
 import { fingerStroke } from './gestures';
 
 // Fourteen hours ahead of UTC: at 12:00 UTC the device's own date is already the next day.
@@ -11,8 +12,7 @@ const off = ['Off', 'Off', 'Off', 'Off', 'Off'];
 
 async function openVipPicks(page: Page, utcNoon: string) {
   await page.clock.setFixedTime(new Date(`${utcNoon}T12:00:00Z`));
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page);
   await page.evaluate(() =>
     (
       window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
@@ -194,6 +194,7 @@ test.describe('the rewarded gate, with loads slower than its wait', () => {
 
   test('a third failed load that ends after the dialog closed leaves the user on the hub', async ({
     page,
+    openApp,
   }) => {
     // Each load fails after 3 s: the third ends at about 9 s, after the gate's 7.65 s wait.
     await control('/ads/config/rewarded', { latencyMs: 3000, fill: false }, 'PUT');
@@ -201,8 +202,7 @@ test.describe('the rewarded gate, with loads slower than its wait', () => {
     page.on('console', (message) => {
       if (message.text().startsWith('RewardedAd failed to load')) failures.push(message.text());
     });
-    await page.goto('/');
-    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await openApp();
     await page.getByRole('button', { name: 'Tips' }).click();
     await page.getByRole('button', { name: 'VIP Card' }).click();
     await page
