@@ -20,7 +20,9 @@ const message = {
     'Import rule: src/platform, src/results, src/burmeseText and src/routes import no feature (app -> features -> shared folders, one way).',
   serverToSrc:
     'Import rule: server/ never imports src/; what the app and the local backend both speak lives in protocol/.',
-  protocol: 'Import rule: protocol/ imports neither src/ nor server/; both of them import it.',
+  protocol: 'Import rule: protocol/ imports neither src/, server/ nor functions/; they all import it.',
+  functions:
+    'Import rule: functions/ (the cloud functions, deployed on their own) imports only protocol/ and packages, never src/, server/ or another folder of the repository (its tests may also use scripts/).',
   tooling:
     'Import rule: e2e/, scripts/ and bench/ use the app as its tests do: a feature only through its index.ts, the shared folders and protocol/ as they like, server/ only through server/backend.ts or server/testBackend.ts.',
 };
@@ -83,7 +85,32 @@ module.exports = {
       comment: message.protocol,
       severity: 'error',
       from: { path: '^protocol/' },
-      to: { path: '^(src|server)/' },
+      to: { path: '^(src|server|functions)/' },
+    },
+    {
+      // Deploying uploads functions/ alone, with protocol/ bundled in; nothing else of the repository goes. A
+      // package's subpath that the cruiser cannot resolve (exports maps) is a package all the same.
+      name: 'functions-import-only-protocol-and-packages',
+      comment: message.functions,
+      severity: 'error',
+      from: { path: '^functions/', pathNot: testFile },
+      to: {
+        pathNot: ['^(functions|protocol)/', '(^|/)node_modules/'],
+        dependencyTypesNot: ['core'],
+        couldNotResolve: false,
+      },
+    },
+    {
+      // Their tests are not deployed, and may also use the test helpers of scripts/ (the Firestore emulator's).
+      name: 'functions-tests-import-only-protocol-packages-and-scripts',
+      comment: message.functions,
+      severity: 'error',
+      from: { path: `^functions/.*${testFile}` },
+      to: {
+        pathNot: ['^(functions|protocol|scripts)/', '(^|/)node_modules/'],
+        dependencyTypesNot: ['core'],
+        couldNotResolve: false,
+      },
     },
     {
       name: 'tooling-uses-features-through-index',
@@ -102,6 +129,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
+    // The cloud functions' bundle (npm run build:functions), not a source.
+    exclude: { path: '^functions/lib/' },
     // TypeScript 7 has no compiler API for dependency-cruiser to read sources with; swc (@swc/core) reads them,
     // type-only imports included. Without it, dependency-cruiser reads only JavaScript and says so.
     parser: 'swc',

@@ -24,6 +24,7 @@ export default defineConfig({
             'server/**/*.test.ts',
             'protocol/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'functions/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           // The first Firestore test may wait for the emulator to finish starting.

@@ -26,7 +26,9 @@ const message = {
     'Import rule: src/platform, src/results, src/burmeseText and src/routes import no feature (app -> features -> shared folders, one way).',
   serverToSrc:
     'Import rule: server/ never imports src/; what the app and the local backend both speak lives in protocol/.',
-  protocol: 'Import rule: protocol/ imports neither src/ nor server/; both of them import it.',
+  protocol: 'Import rule: protocol/ imports neither src/, server/ nor functions/; they all import it.',
+  functions:
+    'Import rule: functions/ (the cloud functions, deployed on their own) imports only protocol/ and packages, never src/, server/ or another folder of the repository (its tests may also use scripts/).',
   tooling:
     'Import rule: e2e/, scripts/ and bench/ use the app as its tests do: a feature only through its index.ts, the shared folders and protocol/ as they like, server/ only through server/backend.ts or server/testBackend.ts.',
 } as const;
@@ -51,6 +53,9 @@ const targets = [
   'server/testBackend.ts',
   'server/http.ts',
   'protocol/docstore/wire.ts',
+  'functions/src/index.ts',
+  'scripts/emulatorClient.ts',
+  'vite.config.ts',
 ];
 
 /** A planted file, what it imports, and the rule that refuses it. */
@@ -92,6 +97,20 @@ const javaScriptCases: Case[] = [
   // protocol/
   ['protocol/docstore/toSrc.js', '../../src/platform/ui/Icon', 'protocol'],
   ['protocol/docstore/toServer.js', '../../server/http', 'protocol'],
+  ['protocol/docstore/toFunctions.js', '../../functions/src/index', 'protocol'],
+  // functions/
+  ['functions/src/toSrc.js', '../../src/platform/ui/Icon', 'functions'],
+  ['functions/src/toServer.js', '../../server/backend', 'functions'],
+  ['functions/src/toScripts.js', '../../scripts/emulatorClient', 'functions'],
+  ['functions/src/toRoot.js', '../../vite.config', 'functions'],
+  ['functions/src/toProtocol.js', '../../protocol/docstore/wire', 'allowed'],
+  ['functions/src/own.js', './index', 'allowed'],
+  ['functions/src/package.js', 'firebase-functions/v2/scheduler', 'allowed'],
+  ['functions/src/core.js', 'node:crypto', 'allowed'],
+  ['functions/src/ledger.test.js', '../../scripts/emulatorClient', 'allowed'],
+  ['functions/src/other.test.js', '../../server/http', 'functions'],
+  // The bundle the build writes is not a source.
+  ['functions/lib/index.js', '../../src/platform/ui/Icon', 'allowed'],
   // Journeys, scripts and benchmarks
   ['e2e/journey.spec.js', '../src/chat/chatRepository', 'tooling'],
   ['e2e/viaIndex.spec.js', '../src/burmeseText/index', 'allowed'],
@@ -128,7 +147,7 @@ beforeAll(async () => {
   for (const [file, specifier] of javaScriptCases) plant(file, `import '${specifier}';`);
   for (const [file, source] of typeScriptCases) plant(file, source);
   const { forbidden, options } = config;
-  const cruised = await cruise(['src', 'server', 'protocol', 'e2e', 'scripts', 'bench'], {
+  const cruised = await cruise(['src', 'server', 'protocol', 'functions', 'e2e', 'scripts', 'bench'], {
     ...options,
     baseDir: root,
     validate: true,

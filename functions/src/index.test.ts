@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { alertSchedule } from '../../protocol/alerts/alertSessions';
+import { resultAlerts } from './index';
+
+describe('the deployed result alerts function', () => {
+  it('runs on the alert schedule in Myanmar time, with the token secret bound and no retries', () => {
+    // What `firebase deploy` reads from the module: a secret that is not bound here has no value at run time.
+    const endpoint = (resultAlerts as unknown as { __endpoint: Record<string, unknown> }).__endpoint;
+    expect(endpoint).toMatchObject({
+      platform: 'gcfv2',
+      secretEnvironmentVariables: [{ key: 'RESULT_SERVER_TOKEN' }],
+      scheduleTrigger: {
+        schedule: alertSchedule.cron,
+        timeZone: 'Asia/Yangon',
+        retryConfig: { retryCount: 0 },
+      },
+    });
+    expect(String(endpoint.region)).toContain('ALERTS_REGION');
+  });
+});

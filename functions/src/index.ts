@@ -1,0 +1,55 @@
+import { initializeApp } from 'firebase-admin/app';
+import * as logger from 'firebase-functions/logger';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { alertSchedule } from '../../protocol/alerts/alertSessions';
+import { runResultAlerts } from '../../protocol/alerts/resultAlertRun';
+import { firestoreAlertLedger } from './firestoreAlertLedger';
+import { liveResultReader } from './liveResultReader';
+
+/** Asked for at deploy time and kept in the deployment's configuration, never in the repository. */
+const resultServerUrl = defineString('RESULT_SERVER_URL', {
+  description: 'Base address of the result server, as the app has it (https://..., without "/live/2d/info")',
+});
+/** Kept in Cloud Secret Manager: `firebase functions:secrets:set RESULT_SERVER_TOKEN`. */
+const resultServerToken = defineSecret('RESULT_SERVER_TOKEN');
+const region = defineString('ALERTS_REGION', {
+  default: 'asia-southeast1',
+  description: 'Region of the function and its schedule',
+});
+
+initializeApp();
+
+/**
+ * Result alerts: every minute of the two result windows of a trading day, reads the live payload and sends
+ * each session result that is newly final to its topic, once (see protocol/alerts/).
+ */
+export const resultAlerts = onSchedule(
+  {
+    schedule: alertSchedule.cron,
+    timeZone: alertSchedule.timeZone,
+    region,
+    secrets: [resultServerToken],
+    // The next minute's run is the retry; a retry of an old run would only find its alerts recorded.
+    retryCount: 0,
+    timeoutSeconds: 50,
+    memory: '256MiB',
+  },
+  async () => {
+    // Loaded on a run rather than with the module: deploying only reads the function's definition.
+    const [{ getFirestore }, { getMessaging }] = await Promise.all([
+      import('firebase-admin/firestore'),
+      import('firebase-admin/messaging'),
+    ]);
+    await runResultAlerts({
+      now: () => new Date(),
+      readLivePayload: liveResultReader({
+        baseUrl: resultServerUrl.value(),
+        token: resultServerToken.value(),
+      }),
+      ledger: firestoreAlertLedger(getFirestore()),
+      sender: { sendTopicMessage: (topic, message) => getMessaging().send({ topic, ...message }) },
+      log: { info: (line) => logger.info(line), error: (line) => logger.error(line) },
+    });
+  },
+);
