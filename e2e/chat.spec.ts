@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
 import { BurmeseTextAdapter } from '../src/burmeseText';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { backendUrl, expect, openAppOn, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
-
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
 type StoredMessage = { id: string; data: Record<string, unknown> };
 const storedMessages = async () => (await control('/store/documents/messages')) as StoredMessage[];
@@ -25,8 +24,7 @@ test.beforeEach(async () => {
 });
 
 async function openChat(page: Page, query = '') {
-  await page.goto(`/${query}`);
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openAppOn(page, `/${query}`);
   await page.getByRole('button', { name: 'Chat' }).click();
   await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
 }
@@ -386,6 +384,7 @@ test('multi-line Burmese messages, own and others, keep their lines apart', asyn
 
 test('after a refused live query the chat listens again after 1 s, and at once when opened again', async ({
   page,
+  openApp,
 }) => {
   const refusalsLeft = async () =>
     ((await control('/faults')) as { faults: Array<{ remaining: number }> }).faults[0]?.remaining ?? 0;
@@ -404,8 +403,7 @@ test('after a refused live query the chat listens again after 1 s, and at once w
     times: 2,
   });
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await openApp();
   await page.clock.pauseAt((await pageNow()) + 100);
   await page.getByRole('button', { name: 'Chat' }).click();
   await stepping(refusalsLeft).toBe(1);
