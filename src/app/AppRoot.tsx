@@ -10,6 +10,7 @@ import type { AppNavigator, AppRoutes } from '../routes/routeMap';
 import { outsideNavigation } from './outsideNavigation';
 import { buildPage } from './routes';
 import './theme.css';
+import './appRoot.css';
 
 /** The one navigator: the routing observer hands every change to the route interstitial rule; it opens "/". */
 function createNavigator(): AppNavigator {

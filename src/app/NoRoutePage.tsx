@@ -1,3 +1,4 @@
+import './noRoutePage.css';
 /** The page of a route name without an entry: no app bar, only the centred text. */
 export function NoRoutePage(props: { name: string }) {
   return (

@@ -4,6 +4,7 @@ import { Icon } from '../platform/ui/Icon';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { useAppNavigator } from '../routes/appNavigation';
 import type { AppRoutes } from '../routes/routeMap';
+import './quickMenu.css';
 
 function RoundButton(props: {
   label: string;

@@ -6,6 +6,7 @@ import type { AppRouteEntry, AppRouteName } from '../routes/routeMap';
 import { createLiveController } from './liveControllerBinding';
 import { NoRoutePage } from './NoRoutePage';
 import { QuickMenuPanel } from './QuickMenuPanel';
+import './routeLoading.css';
 
 /**
  * A screen whose code is loaded when its route is first opened, or before when the app is idle

@@ -8,6 +8,7 @@ import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { DayResultCards } from '../results/DayResultCards';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
+import './home.css';
 
 type Props = { controller: LiveController };
 

@@ -1,6 +1,7 @@
 import type { ModernInternetFigures } from './dayFigures';
 import { ModernInternetCard, SessionResultCard } from './ResultCards';
 import type { SessionFigures } from './sessionFigures';
+import './dayResultCards.css';
 
 /**
  * A day's four cards: the 12:01 PM and 4:30 PM sessions, then the 9:30 AM and 2:00 PM MODERN and

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './resultCards.css';
 
 /** The frame every result card shares: primary colour, rounded corners, a soft shadow. */
 export function CardFrame(props: { children: ReactNode; label?: string; className?: string }) {

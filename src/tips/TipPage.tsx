@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads/index';
 import { AppPage } from '../platform/ui/AppPage';
+import '../platform/ui/listStates.css';
 import { TipTitleChip } from './TipTitleChip';
 import './tips.css';
 

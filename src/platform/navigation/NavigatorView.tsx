@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../state/useObservable';
 import { useObservableInTransition } from '../state/useObservableInTransition';
 import { Navigator, type RouteEntry, type RouteMap, type RouteName } from './navigator';
+import './navigatorView.css';
 
 /** What a page does with its navigator without naming a route: go back, show overlays, read the stack. */
 export type PageNavigator = Omit<Navigator, 'goTo' | 'push' | 'replace' | 'goToUnknown'>;

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import './listStates.css';
 
 export const failureText = 'Something went wrong!';
 export const emptyText = 'There is no data.';

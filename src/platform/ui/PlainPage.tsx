@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './plainPage.css';
 
 /**
  * A page with a centred app bar title and a scrolling body, drawn without Ionic so the first screen needs

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { NavigatorView } from '../NavigatorView';
 import type { Navigator, RouteEntry, RouteMap } from '../navigator';
 
-// The box the app's root gives its pages (`.app-root` in the app's theme): the window.
+// The box the app's root gives its pages (`.app-root`, src/app/appRoot.css): the window.
 const rootBox: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
 /**
