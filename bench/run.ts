@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** `npm run bench`: every benchmark, one after the other. */
-for (const bench of ['bench/home.ts', 'bench/archives.ts', 'bench/burmeseText.ts', 'bench/statistics.ts']) {
+for (const bench of [
+  'bench/home.ts',
+  'bench/archives.ts',
+  'bench/burmeseText.ts',
+  'bench/statistics.ts',
+  'bench/store.ts',
+]) {
   if (!existsSync(bench)) continue;
   console.log(`\n== ${bench}`);
   execFileSync('npx', ['tsx', bench], { stdio: 'inherit' });

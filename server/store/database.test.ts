@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -47,20 +55,35 @@ describe('document database durability', () => {
     expect(readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   }, 30_000);
 
-  it('leaves the stored and the visible state unchanged when a write cannot be saved', () => {
+  it.each([
+    // A directory where the journal belongs: the write cannot even start, as on a broken disk.
+    [
+      'a journal that cannot be opened',
+      (journal: string) => mkdirSync(join(journal, 'blocker'), { recursive: true }),
+    ],
+    // Every write to /dev/full fails with ENOSPC, as on a full disk, after the file was opened.
+    ['a full disk', (journal: string) => symlinkSync('/dev/full', journal)],
+  ])('leaves the stored and the visible state unchanged when a write cannot be saved: %s', (_case, block) => {
     const dir = tempDir();
     const database = new DocumentDatabase(dir, clock);
     database.load();
     database.set('tips', 'daily', { tip: 'kept' }, true);
     const changes: string[] = [];
     database.onChange((collection, id) => changes.push(`${collection}/${id}`));
-    // A directory where the file belongs makes the rename fail, as a full or broken disk would.
-    rmSync(join(dir, 'document-store.json'));
-    mkdirSync(join(dir, 'document-store.json', 'blocker'), { recursive: true });
+    const journal = join(dir, 'document-store.journal');
+    const saved = readFileSync(journal);
+    rmSync(journal);
+    block(journal);
 
     expect(() => database.set('tips', 'daily', { tip: 'lost' }, true)).toThrow();
     expect(database.get('tips', 'daily')?.data).toEqual({ tip: 'kept' });
     expect(changes).toEqual([]);
+
+    rmSync(journal, { recursive: true });
+    writeFileSync(journal, saved);
+    const reopened = new DocumentDatabase(dir, clock);
+    reopened.load();
+    expect(reopened.get('tips', 'daily')?.data).toEqual({ tip: 'kept' });
   });
 
   it('refuses to start over a damaged store file instead of replacing it with the seed', () => {

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 import {
   decodeData,
   encodeValue,
@@ -10,7 +9,7 @@ import {
   type WireValue,
 } from '../../protocol/docstore/wireFormat';
 import { isRecord } from '../../protocol/recordGuard';
-import { AtomicJsonFile } from './persistence';
+import { StoreFiles } from './persistence';
 
 export interface StoredDocument {
   readonly id: string;
@@ -33,11 +32,10 @@ export class StoreError extends Error {
   }
 }
 
-type Collections = ReadonlyMap<string, ReadonlyMap<string, StoredDocument>>;
+type Collections = Map<string, Map<string, StoredDocument>>;
 
 export type ChangeListener = (collection: string, id: string) => void;
 
-const fileFormat = 1;
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 export function checkName(kind: 'collection' | 'document id', name: unknown): string {
@@ -74,37 +72,36 @@ export function decodeClientData(wire: unknown, onServerTimestamp?: () => Date):
 }
 
 /**
- * The local document store: every collection in memory, written through to one file on each change.
- * A change is applied to a copy, made durable, and only then becomes visible, so a failed write leaves
- * both the file and the readers' view as they were.
+ * The local document store: every collection in memory, written through to disk on each change (one
+ * journal line per change, `StoreFiles`). A change is made durable first and only then becomes visible,
+ * so a failed write leaves both the files and the readers' view as they were.
  */
 export class DocumentDatabase {
   private collections: Collections = new Map();
-  private readonly file: AtomicJsonFile;
+  private readonly files: StoreFiles;
   private readonly listeners = new Set<ChangeListener>();
   private lastServerTime = 0;
 
   constructor(
     dataDir: string,
     private readonly clock: () => Date,
+    options: { compactAtBytes?: number } = {},
   ) {
-    this.file = new AtomicJsonFile(join(dataDir, 'document-store.json'));
+    this.files = new StoreFiles(dataDir, () => serialise(this.collections), options);
   }
 
   /**
-   * Loads the file; returns false when there was none (a first start). A damaged file stops the start with
-   * an error naming the file and the collection or document at fault, and is left as it is.
+   * Loads the files; returns false when there were none (a first start). A damaged file stops the start
+   * with an error naming the file and the collection or document at fault, and is left as it is. A file
+   * of the first format is read as it is and written anew in the current one.
    */
   load(): boolean {
-    const stored = this.file.read();
+    const stored = this.files.read();
     if (stored === undefined) return false;
-    const damaged = (where: string, reason: string) =>
-      new Error(`${this.file.path} is damaged: ${where} ${reason}; move it away to start from the seed data`);
-    if (!isRecord(stored) || stored.format !== fileFormat || !isRecord(stored.collections)) {
-      throw damaged('the file', `is not a document store file of format ${fileFormat}`);
-    }
-    const collections = new Map<string, Map<string, StoredDocument>>();
-    for (const [name, documents] of Object.entries(stored.collections)) {
+    const damaged = (where: string, reason: string, path = this.files.snapshotPath) =>
+      new Error(`${path} is damaged: ${where} ${reason}; move it away to start from the seed data`);
+    const collections: Collections = new Map();
+    for (const [name, documents] of Object.entries(stored.collections as Record<string, unknown>)) {
       const nameProblem = invalidNameReason('collection', name);
       if (nameProblem) throw damaged(`collection "${name}"`, `has an invalid name (${nameProblem})`);
       if (!isRecord(documents)) throw damaged(`collection "${name}"`, 'is not a map of documents');
@@ -121,6 +118,31 @@ export class DocumentDatabase {
       }
       collections.set(name, byId);
     }
+    for (const { line, entry } of stored.changes) {
+      const where = `line ${line}`;
+      const fault = (reason: string) => damaged(where, reason, this.files.journalPath);
+      const change = (isRecord(entry) ? entry : {}) as Record<string, unknown>;
+      const nameProblem = invalidNameReason('collection', change.collection);
+      const idProblem = invalidNameReason('document id', change.id);
+      if (nameProblem || idProblem)
+        throw fault(`is not a change of a document (${nameProblem ?? idProblem})`);
+      const name = change.collection as string;
+      const id = change.id as string;
+      const byId = collections.get(name) ?? new Map<string, StoredDocument>();
+      if (change.deleted === true) {
+        byId.delete(id);
+      } else {
+        try {
+          byId.set(id, { id, data: decodeData(change.data) });
+        } catch (error) {
+          if (!(error instanceof InvalidValueError)) throw error;
+          throw fault(`(document "${name}/${id}") cannot be read: ${error.message}`);
+        }
+      }
+      if (byId.size > 0) collections.set(name, byId);
+      else collections.delete(name);
+    }
+    if (stored.outdated) this.persist(collections);
     this.collections = collections;
     for (const documents of collections.values()) {
       for (const document of documents.values()) this.noteTimes(document.data);
@@ -207,25 +229,21 @@ export class DocumentDatabase {
 
   private commit(collection: string, id: string, document: StoredDocument | null): void {
     if (document) this.noteTimes(document.data);
-    const next = new Map(this.collections);
-    const byId = new Map(next.get(collection) ?? []);
+    this.files.append(
+      document ? { collection, id, data: encodeValue(document.data) } : { collection, id, deleted: true },
+    );
+    // Durable now: changed in place, so a write costs the same however large the store is.
+    const byId = this.collections.get(collection) ?? new Map<string, StoredDocument>();
     if (document) byId.set(id, document);
     else byId.delete(id);
-    if (byId.size > 0) next.set(collection, byId);
-    else next.delete(collection);
-    this.persist(next);
-    this.collections = next;
+    if (byId.size > 0) this.collections.set(collection, byId);
+    else this.collections.delete(collection);
     this.notify(collection, id);
+    this.files.compactIfDue();
   }
 
   private persist(collections: Collections): void {
-    const serialised: Record<string, Record<string, WireValue>> = {};
-    for (const [name, byId] of collections) {
-      const documents: Record<string, WireValue> = {};
-      for (const [id, document] of byId) documents[id] = encodeValue(document.data);
-      serialised[name] = documents;
-    }
-    this.file.write({ format: fileFormat, collections: serialised });
+    this.files.writeSnapshot(serialise(collections));
   }
 
   private notify(collection: string, id: string): void {
@@ -242,6 +260,16 @@ export class DocumentDatabase {
       for (const item of Object.values(value)) this.noteTimes(item);
     }
   }
+}
+
+function serialise(collections: Collections): Record<string, Record<string, WireValue>> {
+  const serialised: Record<string, Record<string, WireValue>> = {};
+  for (const [name, byId] of collections) {
+    const documents: Record<string, WireValue> = {};
+    for (const [id, document] of byId) documents[id] = encodeValue(document.data);
+    serialised[name] = documents;
+  }
+  return serialised;
 }
 
 function newId(): string {

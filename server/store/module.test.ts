@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -165,6 +165,46 @@ describe('local document store backend', () => {
       );
     });
     expect(newest).toEqual(['three', 'two', 'one']);
+  });
+
+  it('loads a store file of the format that had no journal, and goes on in the current one', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'document-store.json');
+    const planted = {
+      userId: 'google-aung-aung',
+      userName: 'Aung Aung',
+      photoUrl: null,
+      message: 'before the journal',
+      createdAt: { $timestamp: Date.UTC(2026, 0, 1) },
+    };
+    writeFileSync(
+      file,
+      JSON.stringify({
+        format: 1,
+        collections: { tips: { daily: { tip: 'old tip' } }, messages: { m1: planted } },
+      }),
+    );
+    const first = await backendOn(dir);
+    expect((await localDocumentStore(first.url).getDocument('tips', 'daily')).data).toEqual({
+      tip: 'old tip',
+    });
+    await localDocumentStore(first.url).addDocument('messages', chatMessage('after the journal'));
+    await first.close();
+    running.splice(running.indexOf(first), 1);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ format: 2 });
+
+    const second = await backendOn(dir);
+    const listed = (await call(`${second.url}/_control/store/documents/messages`, 'GET'))
+      .body as unknown as Array<{
+      data: { message: string };
+    }>;
+    expect(listed.map((document) => document.data.message).sort()).toEqual([
+      'after the journal',
+      'before the journal',
+    ]);
+    expect((await localDocumentStore(second.url).getDocument('tips', 'daily')).data).toEqual({
+      tip: 'old tip',
+    });
   });
 
   it('restores the seed on a control reset, telling open watches', async () => {
