@@ -235,10 +235,22 @@ if (!host) {
       ['an empty message', () => postAs('Alice', null, ''), false],
       ['a message of 2,000 characters', () => postAs('Alice', null, 'x'.repeat(2000)), true],
       ['a message of 2,001 characters', () => postAs('Alice', null, 'x'.repeat(2001)), false],
+      // Counted in UTF-16 units: an emoji outside the Basic Multilingual Plane is two.
+      ['a message of 1,000 emoji', () => postAs('Alice', null, '😀'.repeat(1000)), true],
+      ['a message of 1,001 emoji', () => postAs('Alice', null, '😀'.repeat(1001)), false],
+      [
+        'a message of 1,999 letters and one emoji',
+        () => postAs('Alice', null, `${'x'.repeat(1999)}😀`),
+        false,
+      ],
       ['a name of 100 characters', () => postAs('n'.repeat(100), null), true],
+      ['a name of 50 emoji', () => postAs('😀'.repeat(50), null), true],
+      ['a name of 51 emoji', () => postAs('😀'.repeat(51), null), false],
       ['a name of 101 characters', () => postAs('n'.repeat(101), null), false],
       ['a photo address of 2,048 characters', () => postAs('Alice', https(2048)), true],
       ['a photo address of 2,049 characters', () => postAs('Alice', https(2049)), false],
+      ['a photo address of 2,046 characters and one emoji', () => postAs('Alice', `${https(2046)}😀`), true],
+      ['a photo address of 2,047 characters and one emoji', () => postAs('Alice', `${https(2047)}😀`), false],
       ['a photo address over plain http', () => postAs('Alice', 'http://p.example/a.png'), false],
       ['a photo that is not an address', () => postAs('Alice', 'javascript:alert(1)'), false],
     ])('%s', async (_case, post, allowed) => {
