@@ -1,6 +1,5 @@
-import { IonFooter } from '@ionic/react';
 import type { RefObject } from 'react';
-import { PlacementBannerSlot, useBanner } from '../ads';
+import { BannerBar } from '../ads';
 import { debugLogger } from '../platform/log';
 import { AppPage } from '../platform/ui/AppPage';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
@@ -15,17 +14,6 @@ import './archives.css';
 export type HolidayArchive = Pick<HolidayRepository, 'fetchAll'>;
 
 const log = debugLogger('HolidaysScreen');
-
-/** The holidays banner (300 × 250) in the bottom bar, present only once it has loaded. */
-function HolidaysBanner() {
-  const banner = useBanner('holidays');
-  if (!banner.loaded) return null;
-  return (
-    <IonFooter className="banner-bar">
-      <PlacementBannerSlot state={banner} />
-    </IonFooter>
-  );
-}
 
 function HolidayBox(props: { holiday: Holiday }) {
   return (
@@ -67,7 +55,7 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
       title="SET Holidays"
       scrollY={false}
       contentClassName="archive-content"
-      footer={<HolidaysBanner />}
+      footer={<BannerBar placement="holidays" />}
     >
       <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
         {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}

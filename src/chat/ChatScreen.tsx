@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { PlacementBannerSlot, useBanner } from '../ads';
+import { BannerBar } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
 import { locator } from '../platform/state/locator';
@@ -12,17 +12,6 @@ import { LiveStrip } from './LiveStrip';
 import { MessageList } from './MessageList';
 import { sendAction } from './sendRules';
 import './chat.css';
-
-/** The chat banner, under the title bar once it has loaded; nothing there before. */
-function ChatBanner() {
-  const banner = useBanner('chat');
-  if (!banner.loaded) return null;
-  return (
-    <div className="chat-banner">
-      <PlacementBannerSlot state={banner} />
-    </div>
-  );
-}
 
 /** The page of route "/chat": the live strip, the newest 50 messages and the message field. */
 export function ChatScreen() {
@@ -61,7 +50,8 @@ export function ChatScreen() {
       contentClassName="chat-content"
     >
       <div className="chat-screen">
-        <ChatBanner />
+        {/* The chat banner, under the title bar once it has loaded. */}
+        <BannerBar placement="chat" className="chat-banner" />
         <div className="chat-column">
           <LiveStrip live={live} />
           <MessageList messages={chat.messages} currentUser={signIn.currentUser} display={display} />

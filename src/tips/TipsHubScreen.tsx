@@ -1,6 +1,5 @@
-import { IonFooter } from '@ionic/react';
 import { useMemo } from 'react';
-import { PlacementBannerSlot, useBanner } from '../ads/index';
+import { BannerBar } from '../ads/index';
 import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
 import { useAppNavigator } from '../routes/appNavigation';
@@ -8,17 +7,6 @@ import { displayedHubLabels } from './hubLabels';
 import { useBurmeseDisplay } from './useBurmeseDisplay';
 import { useVipGate } from './useVipGate';
 import './tips.css';
-
-/** The tips hub banner (300 × 250) in the bottom bar, present only once it has loaded. */
-function TipsHubBanner() {
-  const banner = useBanner('tipsHub');
-  if (!banner.loaded) return null;
-  return (
-    <IonFooter className="banner-bar">
-      <PlacementBannerSlot state={banner} />
-    </IonFooter>
-  );
-}
 
 function HubCard(props: { label: string; onTap(): void }) {
   return (
@@ -42,7 +30,11 @@ export function TipsHubScreen() {
   );
   const openVipGate = useVipGate(navigator, labels?.vip);
   return (
-    <AppPage title={labels?.title ?? ''} footer={<TipsHubBanner />} contentClassName="tips-content">
+    <AppPage
+      title={labels?.title ?? ''}
+      footer={<BannerBar placement="tipsHub" />}
+      contentClassName="tips-content"
+    >
       {labels && (
         <nav className="hub-list" aria-label="Tips">
           <HubCard label={labels.vip} onTap={openVipGate} />
