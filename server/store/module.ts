@@ -25,10 +25,21 @@ interface Subscription {
 interface Channel {
   response: ServerResponse;
   subscriptions: Map<string, Subscription>;
+  close(): void;
 }
 
 const subscriptionIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 const heartbeatMs = 15_000;
+/**
+ * What may wait in memory for a client that reads its stream slower than it changes (on top of what the
+ * system's socket buffers hold). Each event carries a whole result, so a client dropped past this loses
+ * nothing: it reconnects and is sent every current result again.
+ */
+export const maxQueuedBytes = 2 * 1024 * 1024;
+/** Each subscription is worked out again on every change of its collection. */
+export const maxSubscriptionsPerChannel = 100;
+/** The chat's query asks for 50, and the production rules allow no more; other queries up to 500. */
+export const maxQueryLimit = (collection: string): number => (collection === 'messages' ? 50 : 500);
 
 /** Runs a handler and answers store errors as { error, code } with the matching status. */
 function guarded(handler: Handler): Handler {
@@ -70,7 +81,17 @@ function parseTarget(value: unknown): Target {
       id: checkName('document id', target.id),
     };
   }
-  if (target.kind === 'query') return { kind: 'query', ...checkQuery(target) };
+  if (target.kind === 'query') {
+    const query = checkQuery(target);
+    const max = maxQueryLimit(query.collection);
+    if (query.limit > max) {
+      throw new StoreError(
+        'invalid-argument',
+        `A query of "${query.collection}" asks for at most ${max} documents`,
+      );
+    }
+    return { kind: 'query', ...query };
+  }
   throw new StoreError('invalid-argument', 'The target kind must be "document" or "query"');
 }
 
@@ -84,6 +105,7 @@ export const documentStoreModule: BackendModule = {
     const database = new DocumentDatabase(ctx.options.dataDir, () => ctx.now());
     let seedPending = !database.load();
     const channels = new Map<string, Channel>();
+    let droppedChannels = 0;
 
     // The weekly tip's picture is served by this backend, whose port may be picked at start: the seed is
     // written with the first request, when the bound address is known.
@@ -99,32 +121,57 @@ export const documentStoreModule: BackendModule = {
         return handler(req, res);
       });
 
-    const payload = (id: string, target: Target): Record<string, unknown> => {
+    /** A target's current result as JSON text, the subscription's id left out. */
+    const result = (target: Target): string => {
       if (target.kind === 'document') {
         const document = database.get(target.collection, target.id);
-        return document
-          ? { subscription: id, kind: 'document', exists: true, data: encodeValue(document.data) }
-          : { subscription: id, kind: 'document', exists: false, data: null };
+        return JSON.stringify(
+          document
+            ? { kind: 'document', exists: true, data: encodeValue(document.data) }
+            : { kind: 'document', exists: false, data: null },
+        );
       }
       const documents = database
         .newest(target)
         .map((document) => ({ id: document.id, data: encodeValue(document.data) }));
-      return { subscription: id, kind: 'query', documents };
+      return JSON.stringify({ kind: 'query', documents });
     };
 
-    const deliver = (channel: Channel, id: string, subscription: Subscription) => {
-      const text = JSON.stringify(payload(id, subscription.target));
+    /** Writes to a client's stream, unless the client has left too much unread: then it is dropped. */
+    const send = (channel: Channel, text: string) => {
+      if (channel.response.destroyed) return;
+      if (channel.response.writableLength > maxQueuedBytes) {
+        droppedChannels += 1;
+        channel.close();
+        channel.response.destroy();
+        return;
+      }
+      channel.response.write(text);
+    };
+
+    const deliver = (channel: Channel, id: string, subscription: Subscription, resultText: string) => {
+      const text = `{"subscription":${JSON.stringify(id)},${resultText.slice(1)}`;
       if (text === subscription.lastSent) return;
       subscription.lastSent = text;
-      channel.response.write(`data: ${text}\n\n`);
+      send(channel, `data: ${text}\n\n`);
     };
 
     database.onChange((collection, id) => {
-      for (const channel of channels.values()) {
+      // Worked out once per change for all the subscriptions that share a target.
+      const results = new Map<string, string>();
+      for (const channel of [...channels.values()]) {
         for (const [subscriptionId, subscription] of channel.subscriptions) {
           const { target } = subscription;
           const affected = target.collection === collection && (target.kind === 'query' || target.id === id);
-          if (affected) deliver(channel, subscriptionId, subscription);
+          if (!affected) continue;
+          const key = JSON.stringify(target);
+          let text = results.get(key);
+          if (text === undefined) {
+            text = result(target);
+            results.set(key, text);
+          }
+          deliver(channel, subscriptionId, subscription, text);
+          if (channel.response.destroyed) break;
         }
       }
     });
@@ -173,7 +220,14 @@ export const documentStoreModule: BackendModule = {
       '/store/events',
       route((req, res) => {
         const id = randomUUID();
-        const channel: Channel = { response: res, subscriptions: new Map() };
+        const channel: Channel = {
+          response: res,
+          subscriptions: new Map(),
+          close() {
+            clearInterval(heartbeat);
+            channels.delete(id);
+          },
+        };
         channels.set(id, channel);
         res.writeHead(200, {
           'Content-Type': 'text/event-stream; charset=utf-8',
@@ -181,12 +235,9 @@ export const documentStoreModule: BackendModule = {
           Connection: 'keep-alive',
         });
         res.write(`event: channel\ndata: ${JSON.stringify({ channel: id })}\n\n`);
-        const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), heartbeatMs);
+        const heartbeat = setInterval(() => send(channel, ': keep-alive\n\n'), heartbeatMs);
         heartbeat.unref();
-        req.raw.on('close', () => {
-          clearInterval(heartbeat);
-          channels.delete(id);
-        });
+        req.raw.on('close', () => channel.close());
       }),
     );
 
@@ -203,8 +254,17 @@ export const documentStoreModule: BackendModule = {
           );
         }
         const subscription: Subscription = { target: parseTarget(request.target), lastSent: null };
+        if (
+          !channel.subscriptions.has(subscriptionId) &&
+          channel.subscriptions.size >= maxSubscriptionsPerChannel
+        ) {
+          throw new StoreError(
+            'invalid-argument',
+            `An event channel holds at most ${maxSubscriptionsPerChannel} subscriptions; cancel one first`,
+          );
+        }
         channel.subscriptions.set(subscriptionId, subscription);
-        deliver(channel, subscriptionId, subscription);
+        deliver(channel, subscriptionId, subscription, result(subscription.target));
         sendJson(res, 200, { ok: true });
       }),
     );
@@ -219,6 +279,20 @@ export const documentStoreModule: BackendModule = {
 
     const control = ctx.control;
     if (control) {
+      // How far behind each client is: what waits in memory for it, and how many were dropped for it.
+      control.get(
+        '/store/channels',
+        route((_req, res) => {
+          sendJson(res, 200, {
+            channels: [...channels].map(([id, channel]) => ({
+              id,
+              subscriptions: channel.subscriptions.size,
+              queuedBytes: channel.response.writableLength,
+            })),
+            dropped: droppedChannels,
+          });
+        }),
+      );
       control.get(
         '/store/documents/:collection',
         route((req, res) => {
