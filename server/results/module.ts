@@ -5,6 +5,7 @@ import { ResultArchive } from './archive';
 import { checkResultHeaders } from './auth';
 import { parseClockRequest, SimulatedClock } from './clock';
 import { LiveWalk, livePayloadOf } from './live';
+import { shareLiveFeed } from './liveFeed';
 import { marketDayAt } from './marketDay';
 import { formatMoment, toMyanmar } from './myanmarClock';
 import { greyPng } from './png';
@@ -32,11 +33,23 @@ export const resultServerModule: BackendModule = {
         sendJsonText(res, 200, body(req));
       };
 
-    const livePayload = () => {
+    const livePayload = (liveWalk = walk) => {
       const moment = now();
       const market = marketDayAt(moment);
-      return livePayloadOf(moment, market, archive.newestRecord(market), archive.figuresOf(market.day), walk);
+      return livePayloadOf(
+        moment,
+        market,
+        archive.newestRecord(market),
+        archive.figuresOf(market.day),
+        liveWalk,
+      );
     };
+    // The result alerts read the same body on the same clock; a walk of their own leaves the app's live
+    // figures where they are (they read only the session results).
+    shareLiveFeed(ctx, {
+      instant: () => clock.instant(),
+      body: () => liveOverride ?? JSON.stringify(livePayload(new LiveWalk(ctx.options.seed))),
+    });
 
     ctx.routes.get(
       '/live/2d/info',
