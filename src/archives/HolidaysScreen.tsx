@@ -1,15 +1,8 @@
-import type { RefObject } from 'react';
-import { BannerBar } from '../ads';
 import { debugLogger } from '../platform/log';
-import { AppPage } from '../platform/ui/AppPage';
-import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
-import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveListScreen } from './ArchiveListScreen';
 import { HolidayRepository } from './archiveRepositories';
-import type { ListFetcher } from './listContent';
 import type { Holiday } from './records';
 import { sharedReader } from './sharedReader';
-import { useListFetcher } from './useListFetcher';
-import './archives.css';
 
 export type HolidayArchive = Pick<HolidayRepository, 'fetchAll'>;
 
@@ -30,36 +23,15 @@ const renderHoliday = (holiday: Holiday) => (
   </div>
 );
 
-function HolidayList(props: { fetcher: ListFetcher<Holiday>; scrollHost: RefObject<HTMLDivElement | null> }) {
-  const listed = useListRecords(props.fetcher);
-  return (
-    <ArchiveList
-      {...listed}
-      label="Holidays"
-      scrollHost={props.scrollHost}
-      startSpace={6}
-      estimatedHeight={84}
-      renderItem={renderHoliday}
-    />
-  );
-}
-
 /** The page of route "/holidays": the market holidays, one box each, in the order received. */
 export function HolidaysScreen(props: { repository?: HolidayArchive }) {
-  const fetcher = useListFetcher(() => {
-    const repository = props.repository ?? sharedReader(HolidayRepository);
-    return () => repository.fetchAll();
-  }, log);
   return (
-    <AppPage
+    <ArchiveListScreen
       title="SET Holidays"
-      scrollY={false}
-      contentClassName="archive-content"
-      footer={<BannerBar placement="holidays" />}
-    >
-      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
-        {(scrollHost) => <HolidayList fetcher={fetcher} scrollHost={scrollHost} />}
-      </PullToRefreshArea>
-    </AppPage>
+      fetchAll={() => (props.repository ?? sharedReader(HolidayRepository)).fetchAll()}
+      log={log}
+      rows={{ label: 'Holidays', renderItem: renderHoliday, estimatedHeight: 84, startSpace: 6 }}
+      banner={{ bottomBar: 'holidays' }}
+    />
   );
 }

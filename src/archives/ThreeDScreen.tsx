@@ -1,17 +1,11 @@
-import { type RefObject, useCallback } from 'react';
-import { PinnedBanner, pinnedBannerRoom } from '../ads';
+import { useCallback } from 'react';
 import { debugLogger } from '../platform/log';
-import { AppPage } from '../platform/ui/AppPage';
-import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { CardFrame } from '../results/ResultCards';
-import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveListScreen } from './ArchiveListScreen';
 import { ThreeDRepository } from './archiveRepositories';
-import type { ListFetcher } from './listContent';
 import type { ThreeDRecord } from './records';
 import { sharedReader } from './sharedReader';
-import { useListFetcher } from './useListFetcher';
-import './archives.css';
 
 export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
 
@@ -34,13 +28,9 @@ function ThreeDCard(props: { record: ThreeDRecord }) {
   );
 }
 
-function ThreeDList(props: {
-  fetcher: ListFetcher<ThreeDRecord>;
-  scrollHost: RefObject<HTMLDivElement | null>;
-  sideMargin: number;
-}) {
-  const listed = useListRecords(props.fetcher);
-  const { sideMargin } = props;
+/** The page of route "/threeds": the 3D draws, one card each, in the order received. */
+export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
+  const sideMargin = useSideMargin();
   const renderDraw = useCallback(
     (record: ThreeDRecord) => (
       <div className="three-d-row-box" style={{ marginInline: sideMargin }}>
@@ -50,31 +40,12 @@ function ThreeDList(props: {
     [sideMargin],
   );
   return (
-    <ArchiveList
-      {...listed}
-      label="3D draws"
-      scrollHost={props.scrollHost}
-      startSpace={6}
-      estimatedHeight={86}
-      endSpace={pinnedBannerRoom}
-      renderItem={renderDraw}
+    <ArchiveListScreen
+      title="3D results"
+      fetchAll={() => (props.repository ?? sharedReader(ThreeDRepository)).fetchAll()}
+      log={log}
+      rows={{ label: '3D draws', renderItem: renderDraw, estimatedHeight: 86, startSpace: 6 }}
+      banner={{ pinned: 'threeD' }}
     />
-  );
-}
-
-/** The page of route "/threeds": the 3D draws, one card each, in the order received. */
-export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
-  const fetcher = useListFetcher(() => {
-    const repository = props.repository ?? sharedReader(ThreeDRepository);
-    return () => repository.fetchAll();
-  }, log);
-  const sideMargin = useSideMargin();
-  return (
-    <AppPage title="3D results" scrollY={false} contentClassName="archive-content">
-      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
-        {(scrollHost) => <ThreeDList fetcher={fetcher} scrollHost={scrollHost} sideMargin={sideMargin} />}
-      </PullToRefreshArea>
-      <PinnedBanner placement="threeD" />
-    </AppPage>
   );
 }

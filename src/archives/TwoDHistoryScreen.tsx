@@ -1,17 +1,14 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { PinnedBanner, pinnedBannerRoom } from '../ads';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { pinnedBannerRoom } from '../ads';
 import { debugLogger } from '../platform/log';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppBarButton } from '../platform/ui/AppBarButton';
-import { AppPage } from '../platform/ui/AppPage';
 import { Icon } from '../platform/ui/Icon';
-import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { useAppNavigator } from '../routes/appNavigation';
-import { ArchiveList, useListRecords } from './ArchiveList';
+import { ArchiveListScreen } from './ArchiveListScreen';
 import { ArchiveRepository } from './archiveRepositories';
-import type { ListFetcher } from './listContent';
 import type { TwoDRecord } from './records';
 import { sharedReader } from './sharedReader';
 import { TwoDDayRow } from './TwoDDayRow';
@@ -25,8 +22,6 @@ import {
   twoDHistoryContentOf,
   twoDHistoryReducer,
 } from './twoDHistoryState';
-import { useListFetcher } from './useListFetcher';
-import './archives.css';
 
 export type TwoDArchive = Pick<ArchiveRepository, 'fetchAll' | 'fetchDay'>;
 
@@ -45,37 +40,6 @@ class TwoDHistoryStore {
   };
 }
 
-function TwoDList(props: {
-  fetcher: ListFetcher<TwoDRecord>;
-  scrollHost: RefObject<HTMLDivElement | null>;
-  sideMargin: number;
-  onFirstRow(date: string): void;
-}) {
-  const listed = useListRecords(props.fetcher);
-  const { records } = listed;
-  const { onFirstRow, sideMargin } = props;
-  useEffect(() => {
-    const newest = records?.[0];
-    if (newest) onFirstRow(newest.date);
-  }, [records, onFirstRow]);
-  const renderDay = useCallback(
-    (record: TwoDRecord) => <TwoDDayRow record={record} sideMargin={sideMargin} />,
-    [sideMargin],
-  );
-  return (
-    <ArchiveList
-      {...listed}
-      label="2D results by day"
-      scrollHost={props.scrollHost}
-      estimatedHeight={estimatedDayRowHeight}
-      hasContent={hasDayRow}
-      rowsPerFrame={1}
-      endSpace={pinnedBannerRoom}
-      renderItem={renderDay}
-    />
-  );
-}
-
 function NoResult() {
   return (
     <div className="centred-state no-result">
@@ -85,32 +49,18 @@ function NoResult() {
   );
 }
 
-function TwoDHistoryContent(props: {
-  store: TwoDHistoryStore;
-  fetcher: ListFetcher<TwoDRecord>;
-  scrollHost: RefObject<HTMLDivElement | null>;
-  sideMargin: number;
-}) {
+/** The list, or in its place the looked-up day or "No result". */
+function TwoDHistoryContent(props: { store: TwoDHistoryStore; list: ReactNode; sideMargin: number }) {
   const content = twoDHistoryContentOf(useObservable(props.store.state));
-  const { sideMargin } = props;
-  const { dispatch } = props.store;
-  const onFirstRow = useCallback((date: string) => dispatch({ type: 'firstRowBuilt', date }), [dispatch]);
   switch (content.kind) {
     case 'list':
-      return (
-        <TwoDList
-          fetcher={props.fetcher}
-          scrollHost={props.scrollHost}
-          sideMargin={sideMargin}
-          onFirstRow={onFirstRow}
-        />
-      );
+      return props.list;
     case 'noResult':
       return <NoResult />;
     case 'day':
       return (
         <div className="looked-up-day" style={{ paddingBottom: pinnedBannerRoom }}>
-          <TwoDDayRow record={content.record} sideMargin={sideMargin} />
+          <TwoDDayRow record={content.record} sideMargin={props.sideMargin} />
         </div>
       );
   }
@@ -119,11 +69,19 @@ function TwoDHistoryContent(props: {
 /** The page of route "/twods": past trading days newest first, and one day looked up through a picker. */
 export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
   const [repository] = useState<TwoDArchive>(() => props.repository ?? sharedReader(ArchiveRepository));
-  const fetcher = useListFetcher(() => () => repository.fetchAll(), log);
   const [store] = useState(() => new TwoDHistoryStore());
   const navigator = useAppNavigator();
   // Read here, where only a resize redraws, rather than in the list, which redraws with every fetch.
   const sideMargin = useSideMargin();
+  const renderDay = useCallback(
+    (record: TwoDRecord) => <TwoDDayRow record={record} sideMargin={sideMargin} />,
+    [sideMargin],
+  );
+  const { dispatch } = store;
+  const onFirstRecord = useCallback(
+    (newest: TwoDRecord) => dispatch({ type: 'firstRowBuilt', date: newest.date }),
+    [dispatch],
+  );
   const lookups = useRef(0);
   const pickerLoading = useRef(false);
 
@@ -157,10 +115,8 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
   };
 
   return (
-    <AppPage
+    <ArchiveListScreen
       title="2D results"
-      scrollY={false}
-      contentClassName="archive-content"
       actions={
         <>
           <AppBarButton label="Statistics" onClick={() => navigator.push('/statistics')}>
@@ -171,18 +127,19 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
           </AppBarButton>
         </>
       }
+      fetchAll={() => repository.fetchAll()}
+      log={log}
+      rows={{
+        label: '2D results by day',
+        renderItem: renderDay,
+        estimatedHeight: estimatedDayRowHeight,
+        hasContent: hasDayRow,
+        rowsPerFrame: 1,
+        onFirstRecord,
+      }}
+      banner={{ pinned: 'twoDHistory' }}
     >
-      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
-        {(scrollHost) => (
-          <TwoDHistoryContent
-            store={store}
-            fetcher={fetcher}
-            scrollHost={scrollHost}
-            sideMargin={sideMargin}
-          />
-        )}
-      </PullToRefreshArea>
-      <PinnedBanner placement="twoDHistory" />
-    </AppPage>
+      {(list) => <TwoDHistoryContent store={store} list={list} sideMargin={sideMargin} />}
+    </ArchiveListScreen>
   );
 }
