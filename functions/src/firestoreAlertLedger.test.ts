@@ -1,6 +1,6 @@
 import type { App } from 'firebase-admin/app';
 import type { Firestore } from 'firebase-admin/firestore';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { AlertMessage } from '../../protocol/alerts/alertMessage';
 import { decideResultAlerts, type ResultAlert } from '../../protocol/alerts/resultAlertDecision';
 import { runResultAlerts } from '../../protocol/alerts/resultAlertRun';
@@ -62,12 +62,19 @@ if (skipReason) {
   };
   const stored = async (db: Firestore, id: string) => (await db.collection('alerts').doc(id).get()).data();
 
+  // The server SDK's documented way to the emulator (no credentials asked for); put back for the next file.
+  const givenHost = process.env.FIRESTORE_EMULATOR_HOST;
+  beforeAll(() => {
+    process.env.FIRESTORE_EMULATOR_HOST = host;
+  });
   beforeEach(async () => {
     await untilFirestoreAnswers(host);
     await clearFirestore(host, projectId);
   });
   afterAll(async () => {
     for (const app of apps) await sdk.admin.deleteApp(app);
+    if (givenHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
+    else process.env.FIRESTORE_EMULATOR_HOST = givenHost;
   });
 
   describe('the alert ledger in Cloud Firestore', () => {
