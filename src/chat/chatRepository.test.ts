@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testBackend';
 import { localDocumentStore } from '../platform/docstore/localDocumentStore';
 import type { ChatMessage } from './chatMessage';
@@ -31,6 +31,7 @@ function watch(repository: ChatRepository) {
     error: (error) => events.push(error as Error),
     ended: (error) => events.push(error as Error),
   });
+  // Polls until `count` events are in; the checks that follow tell what they are.
   const settle = async (count: number) => {
     const deadline = Date.now() + 5000;
     while (events.length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
@@ -47,11 +48,21 @@ const message = (n: number): ChatMessage => ({
 
 describe('ChatRepository on the local store', () => {
   it('delivers one empty list for an empty collection', async () => {
-    const { events, stop, settle } = watch(new ChatRepository(localDocumentStore(backend.url)));
+    const repository = new ChatRepository(localDocumentStore(backend.url));
+    const { events, stop, settle } = watch(repository);
     await settle(1);
-    await new Promise((r) => setTimeout(r, 100));
+    // The backend sends a result as it takes the subscription; once it holds it, a second empty list would
+    // come before the list this write makes.
+    await vi.waitFor(async () => {
+      const report = (await control('GET', '/store/channels')) as {
+        channels: Array<{ subscriptions: number }>;
+      };
+      expect(report.channels.map((channel) => channel.subscriptions)).toEqual([1]);
+    });
+    await repository.addMessage(message(1));
+    await settle(2);
     stop();
-    expect(events).toEqual([[]]);
+    expect(events).toEqual([[], [message(1)]]);
   });
 
   it('writes exactly the five keys with the store time and no photo as null', async () => {

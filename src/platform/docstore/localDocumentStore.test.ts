@@ -41,8 +41,18 @@ describe('local document store across a backend restart', () => {
 
       await running.close();
       running = await startBackend({ port, control: true, dataDir: dir });
-      // The same state comes again when the stream is reopened; it must not count as a change.
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      // The same state comes again when the stream is reopened; it must not count as a change. The backend
+      // sends it as it takes the subscription, so once the reopened channel holds it, the write below
+      // follows it on the same stream.
+      await vi.waitFor(
+        async () => {
+          const report = (await (await fetch(`${running.url}/_control/store/channels`)).json()) as {
+            channels: Array<{ subscriptions: number }>;
+          };
+          expect(report.channels.map((channel) => channel.subscriptions)).toEqual([1]);
+        },
+        { timeout: 5000 },
+      );
       await store.mergeDocument('tips', 'daily', { tip: 'after' });
       await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 5000 });
 
