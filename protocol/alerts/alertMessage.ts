@@ -31,7 +31,8 @@ export interface AlertMessage {
   android: {
     priority: 'high';
     ttl: number;
-    notification: { channelId: string; tag: string };
+    /** `priority` stands in for the channel's importance on Android 7, which has no channels. */
+    notification: { channelId: string; tag: string; priority: 'high' };
   };
 }
 
@@ -59,7 +60,7 @@ export function alertMessageOf(session: AlertSession, day: string, result: LiveS
       priority: 'high',
       ttl: alertTimeToLiveMs,
       // The same tag replaces rather than adds, should a phone ever be handed the same alert twice.
-      notification: { channelId: resultsChannel.id, tag: alertIdOf(day, session) },
+      notification: { channelId: resultsChannel.id, tag: alertIdOf(day, session), priority: 'high' },
     },
   };
 }

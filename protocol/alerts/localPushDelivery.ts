@@ -8,7 +8,11 @@ export interface TopicMessage {
   android?: {
     priority?: 'high' | 'normal';
     ttl?: number;
-    notification?: { channelId?: string; tag?: string };
+    notification?: {
+      channelId?: string;
+      tag?: string;
+      priority?: 'min' | 'low' | 'default' | 'high' | 'max';
+    };
   };
 }
 

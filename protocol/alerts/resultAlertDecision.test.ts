@@ -140,7 +140,7 @@ describe('which session results are announced', () => {
             android: {
               priority: 'high',
               ttl: 6 * 60 * 60 * 1000,
-              notification: { channelId: 'results', tag: '2026-12-18_1201' },
+              notification: { channelId: 'results', tag: '2026-12-18_1201', priority: 'high' },
             },
           },
         },
