@@ -35,6 +35,19 @@ function checkDepth(path: string, depth: number): void {
   }
 }
 
+/**
+ * The range of Cloud Firestore's timestamps, 0001-01-01 to 9999-12-31 (UTC), in milliseconds. A date outside
+ * it cannot be stored there, and here it could not be written back either (years past 275760 are no `Date`).
+ */
+export const minTimestampMs = -62_135_596_800_000;
+export const maxTimestampMs = 253_402_300_799_999;
+
+function checkTimestamp(path: string, time: number): void {
+  if (time < minTimestampMs || time > maxTimestampMs) {
+    throw new InvalidValueError(`${describe(path)} is a timestamp outside the years 1 to 9999`);
+  }
+}
+
 const timestampKey = '$timestamp';
 const serverTimestampKey = '$serverTimestamp';
 const mapKey = '$map';
@@ -64,6 +77,7 @@ export function encodeValue(value: unknown, path = '', depth = 0): WireValue {
   if (value instanceof Date) {
     const time = value.getTime();
     if (Number.isNaN(time)) throw new InvalidValueError(`${describe(path)} is an invalid date`);
+    checkTimestamp(path, time);
     return { [timestampKey]: time };
   }
   if (Array.isArray(value)) {
@@ -124,9 +138,13 @@ export function decodeValue(
       if (typeof time !== 'number' || !Number.isFinite(time)) {
         throw new InvalidValueError(`${describe(path)} has an invalid timestamp`);
       }
+      checkTimestamp(path, time);
       return new Date(time);
     }
     if (special === serverTimestampKey) {
+      if (wire[serverTimestampKey] !== true) {
+        throw new InvalidValueError(`${describe(path)} has a server-timestamp marker that is not true`);
+      }
       if (!onServerTimestamp) throw new InvalidValueError(`${describe(path)} cannot hold a server timestamp`);
       return onServerTimestamp();
     }
@@ -151,7 +169,10 @@ export function decodeValue(
 
 export function decodeData(wire: unknown, onServerTimestamp?: () => Date): StoredMap {
   if (!isPlainObject(wire)) throw new InvalidValueError('Document data must be a map of fields');
-  return decodeValue(wire, onServerTimestamp) as StoredMap;
+  const data = decodeValue(wire, onServerTimestamp);
+  // A wrapped value such as {"$timestamp": 1} is a JSON object but no map of fields.
+  if (!isPlainObject(data)) throw new InvalidValueError('Document data must be a map of fields');
+  return data as StoredMap;
 }
 
 const reservedName = /^__.*__$/;

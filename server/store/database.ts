@@ -72,6 +72,28 @@ export function decodeClientData(wire: unknown, onServerTimestamp?: () => Date):
 }
 
 /**
+ * Decodes a client's write and runs `check` on it before any server timestamp in it is given a time, so a
+ * refused write takes nothing from the clock. Every marker of one write gets the same time, read once, as
+ * Cloud Firestore gives them all the time of the request.
+ */
+export function decodeWrite(wire: unknown, serverTime: () => Date, check: () => void = () => {}): StoredMap {
+  decodeClientData(wire, () => new Date(0));
+  check();
+  let time: number | undefined;
+  return decodeClientData(wire, () => {
+    time ??= serverTime().getTime();
+    return new Date(time);
+  });
+}
+
+/**
+ * How far ahead of the clock a stored date may be and still hold back later server times. The store's own
+ * times run ahead of its clock only by a burst of writes within one millisecond (one each); a later date was
+ * written by a client, and counting it would date every later post after it, up to the end of the range.
+ */
+const maxAheadOfClockMs = 60_000;
+
+/**
  * The local document store: every collection in memory, written through to disk on each change (one
  * journal line per change, `StoreFiles`). A change is made durable first and only then becomes visible,
  * so a failed write leaves both the files and the readers' view as they were.
@@ -250,14 +272,15 @@ export class DocumentDatabase {
     for (const listener of [...this.listeners]) listener(collection, id);
   }
 
-  /** Keeps server times after a restart later than any time already stored. */
-  private noteTimes(value: StoredValue): void {
+  /** Keeps server times, also after a restart, later than the times already stored that it may have given. */
+  private noteTimes(value: StoredValue, latest = this.clock().getTime() + maxAheadOfClockMs): void {
     if (value instanceof Date) {
-      this.lastServerTime = Math.max(this.lastServerTime, value.getTime());
+      const time = value.getTime();
+      if (time <= latest) this.lastServerTime = Math.max(this.lastServerTime, time);
     } else if (Array.isArray(value)) {
-      for (const item of value) this.noteTimes(item);
+      for (const item of value) this.noteTimes(item, latest);
     } else if (value !== null && typeof value === 'object') {
-      for (const item of Object.values(value)) this.noteTimes(item);
+      for (const item of Object.values(value)) this.noteTimes(item, latest);
     }
   }
 }

@@ -7,7 +7,7 @@ import {
   checkName,
   checkQuery,
   DocumentDatabase,
-  decodeClientData,
+  decodeWrite,
   type NewestQueryTarget,
   StoreError,
 } from './database';
@@ -104,6 +104,7 @@ export const documentStoreModule: BackendModule = {
   register(ctx: BackendContext) {
     const database = new DocumentDatabase(ctx.options.dataDir, () => ctx.now());
     let seedPending = !database.load();
+    const serverTime = () => database.serverTime();
     const channels = new Map<string, Channel>();
     let droppedChannels = 0;
 
@@ -198,8 +199,9 @@ export const documentStoreModule: BackendModule = {
         const collection = checkName('collection', req.params.collection);
         const id = checkName('document id', req.params.id);
         const wire = (await body(req)).data;
-        const data = decodeClientData(wire, () => database.serverTime());
-        checkClientWrite(collection, wire, database.get(collection, id) !== undefined);
+        const data = decodeWrite(wire, serverTime, () =>
+          checkClientWrite(collection, wire, database.get(collection, id) !== undefined),
+        );
         database.set(collection, id, data, true);
         sendJson(res, 200, { ok: true });
       }),
@@ -210,8 +212,7 @@ export const documentStoreModule: BackendModule = {
       route(async (req, res) => {
         const collection = checkName('collection', req.params.collection);
         const wire = (await body(req)).data;
-        const data = decodeClientData(wire, () => database.serverTime());
-        checkClientWrite(collection, wire, false);
+        const data = decodeWrite(wire, serverTime, () => checkClientWrite(collection, wire, false));
         sendJson(res, 200, { id: database.add(collection, data) });
       }),
     );
@@ -310,7 +311,7 @@ export const documentStoreModule: BackendModule = {
           const collection = checkName('collection', req.params.collection);
           const id = checkName('document id', req.params.id);
           const request = await body(req);
-          const data = decodeClientData(request.data, () => database.serverTime());
+          const data = decodeWrite(request.data, serverTime);
           database.set(collection, id, data, request.merge === true);
           sendJson(res, 200, { ok: true });
         }),
@@ -319,7 +320,7 @@ export const documentStoreModule: BackendModule = {
         '/store/documents/:collection',
         route(async (req, res) => {
           const collection = checkName('collection', req.params.collection);
-          const data = decodeClientData((await body(req)).data, () => database.serverTime());
+          const data = decodeWrite((await body(req)).data, serverTime);
           sendJson(res, 200, { id: database.add(collection, data) });
         }),
       );
