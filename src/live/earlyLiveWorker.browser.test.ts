@@ -18,24 +18,41 @@ const script = (text: string) => URL.createObjectURL(new Blob([text], { type: 't
 const workerSaying = (...replies: unknown[]) =>
   script(`for (const reply of ${JSON.stringify(replies)}) postMessage(reply);`);
 
+// Polls until `done`; the checks after it tell what came.
 const until = async (done: () => boolean) => {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
 };
 
 /** The addresses workers were started with; a blob address cannot carry a query, so the worker gets none. */
 const started: string[] = [];
+const workers: Worker[] = [];
 const RealWorker = globalThis.Worker;
 class RecordingWorker extends RealWorker {
   constructor(url: string | URL, options?: WorkerOptions) {
     started.push(String(url));
     super(String(url).replace(/\?.*$/, ''), options);
+    workers.push(this);
   }
 }
+
+/**
+ * Resolves once the page's worker has fired `count` events of `type`. Listened to after the page's script
+ * has set its own handlers, so those have run by then.
+ */
+const firedOnPageWorker = (type: 'message' | 'error', count = 1) =>
+  new Promise<void>((resolve) => {
+    let seen = 0;
+    workers[0]?.addEventListener(type, () => {
+      seen += 1;
+      if (seen === count) resolve();
+    });
+  });
 const win = window as unknown as { Capacitor?: unknown };
 
 describe('the live worker the page starts', () => {
   beforeEach(() => {
     started.length = 0;
+    workers.length = 0;
     globalThis.Worker = RecordingWorker;
   });
   afterEach(() => {
@@ -51,7 +68,7 @@ describe('the live worker the page starts', () => {
     expect(started).toHaveLength(1);
     expect(new URL(started[0] as string).search).toBe(`?${startReadsParameter}`);
     // Both replies arrive while nobody has taken the worker yet.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await firedOnPageWorker('message', 2);
     const worker = takeEarlyLiveWorker();
     expect(worker).not.toBeNull();
     expect(takeEarlyLiveWorker()).toBeNull();
@@ -67,7 +84,7 @@ describe('the live worker the page starts', () => {
 
   it('is not handed over when its script failed to load, so the channel starts a worker of its own', async () => {
     startAsThePageDoes({ workerUrl: script('this is not a script(') });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await firedOnPageWorker('error');
     expect(takeEarlyLiveWorker()).toBeNull();
   });
 
