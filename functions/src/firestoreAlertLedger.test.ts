@@ -24,11 +24,12 @@ async function serverSdk(): Promise<
 }
 
 const sdk = await serverSdk();
+// Only the emulator's absence skips (and the test run refuses that on CI); the server SDK is a pinned
+// development dependency, so failing to load it is a fault to see, not a reason to skip.
+if (typeof sdk === 'string') throw new Error(sdk);
 const skipReason = !host
   ? 'no Firestore emulator here (set FIRESTORE_EMULATOR_HOST=host:port to run it)'
-  : typeof sdk === 'string'
-    ? `${sdk}: @google-cloud/firestore, the optional dependency of firebase-admin that needs Node 22, is not installed`
-    : null;
+  : null;
 
 const at = (myanmarTime: string) => new Date(`${myanmarTime}:00+06:30`);
 const noonPayload = {
