@@ -79,6 +79,45 @@ describe('ads on the local backend', () => {
     expect(await response.json()).toEqual({ error });
   });
 
+  // Objects that pose as texts or numbers (a "toString" that is no function) are refused like any other
+  // wrong value, never turned into text on the way to the message.
+  it.each([
+    [
+      '/ads/requests',
+      'POST',
+      { format: { toString: 1 }, unitId: 'u' },
+      'format must be one of banner, interstitial, rewarded',
+    ],
+    [
+      '/ads/shows',
+      'POST',
+      { format: { valueOf: 1, toString: 1 }, unitId: 'u' },
+      'format must be one of banner, interstitial, rewarded',
+    ],
+    [
+      '/ads/requests',
+      'POST',
+      { format: 'banner', unitId: { toString: 1 } },
+      'unitId must be a text of 1 to 200 characters',
+    ],
+    [
+      '/_control/ads/config/banner',
+      'PUT',
+      { latencyMs: { toString: 1 } },
+      'latencyMs must be a whole number from 0 to 60000',
+    ],
+    [
+      '/_control/ads/config/banner',
+      'PUT',
+      { nextLoads: [{ toString: 1 }] },
+      'nextLoads may only hold "fill" or "fail"',
+    ],
+  ])('%s %s with %o answers 400 with its mistake', async (path, method, body, error) => {
+    const response = await send(path, method, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error });
+  });
+
   it('forgets every setting on the backend reset', async () => {
     await send('/_control/ads/config/banner?session=r', 'PUT', { fill: false });
     await send('/_control/reset', 'POST');

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonObject } from '../../protocol/jsonObjectSchema';
 import { readRequest } from '../requestSchema';
 import { compressedInstant } from './marketDay';
-import { fromMyanmar, parseMyanmarWallClock } from './myanmarClock';
+import { dayOf, fromMyanmar, type MyanmarMoment, parseMyanmarWallClock, toMyanmar } from './myanmarClock';
 
 export type ClockMode = 'real' | 'compressed' | 'fixed' | 'running';
 
@@ -49,6 +49,15 @@ export class SimulatedClock {
 const atMessage = '"at" must be an ISO time text';
 const myanmarTimeMessage = '"myanmarTime" must be written yyyy-MM-ddTHH:mm or yyyy-MM-ddTHH:mm:ss';
 
+/**
+ * The days the result server can be set to: its archives reach back to 1 January two years before and on
+ * to the coming draw, and every day they publish must be a real yyyy-MM-dd date of four digits.
+ */
+const firstSettableDay = dayOf(1000, 1, 1);
+const lastSettableDay = dayOf(9998, 12, 31);
+const settable = (moment: MyanmarMoment) => moment.day >= firstSettableDay && moment.day <= lastSettableDay;
+const rangeMessage = (field: string) => `"${field}" must be a time from 1000-01-01 to 9998-12-31 in Myanmar`;
+
 const clockRequest = v.pipe(
   jsonObject('Clock body must be an object', {
     at: v.optional(
@@ -56,6 +65,7 @@ const clockRequest = v.pipe(
         v.string(atMessage),
         v.check((text) => !Number.isNaN(Date.parse(text)), atMessage),
         v.transform((text) => new Date(text)),
+        v.check((at) => settable(toMyanmar(at)), rangeMessage('at')),
       ),
     ),
     myanmarTime: v.optional(
@@ -63,8 +73,8 @@ const clockRequest = v.pipe(
         v.string(myanmarTimeMessage),
         v.rawTransform(({ dataset, addIssue, NEVER }) => {
           const moment = parseMyanmarWallClock(dataset.value);
-          if (moment) return fromMyanmar(moment);
-          addIssue({ message: myanmarTimeMessage });
+          if (moment && settable(moment)) return fromMyanmar(moment);
+          addIssue({ message: moment ? rangeMessage('myanmarTime') : myanmarTimeMessage });
           return NEVER;
         }),
       ),
