@@ -93,7 +93,7 @@ describe('LiveRepository reading on the live worker', () => {
       const response = await fetch(`${backendUrl}/_control/requests?path=/live/2d/info`);
       return ((await response.json()) as { count: number }).count;
     };
-    // The first answer is held back long enough that a second request sent at once would be seen.
+    // Only the first answer is held back: a second request sent at once would be answered before it.
     const removeFault = await answerLive({ delayMs: 1500, times: 1 });
     try {
       const reader = new LiveRepository(new ApiClient(backendUrl, settings.apiAccessToken));
@@ -101,11 +101,17 @@ describe('LiveRepository reading on the live worker', () => {
       reader.readAhead(2);
       const first = reader.fetch();
       const second = reader.fetch();
+      const answered: string[] = [];
+      const noteSettled = (read: Promise<unknown>, name: string) => {
+        const note = () => void answered.push(name);
+        read.then(note, note);
+      };
+      noteSettled(first, 'first');
+      noteSettled(second, 'second');
       await expect.poll(count).toBe(before + 1);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await count()).toBe(before + 1);
       await expect(first).resolves.toMatchObject({ marketStatus: expect.any(String) });
       await expect(second).resolves.toMatchObject({ marketStatus: expect.any(String) });
+      expect(answered).toEqual(['first', 'second']);
       expect(await count()).toBe(before + 2);
     } finally {
       await removeFault();
