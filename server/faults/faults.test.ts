@@ -105,7 +105,22 @@ describe('fault refusals name the field', () => {
     [
       'a content type that is not text',
       { path: '/twods', text: 'x', contentType: 1 },
-      '"contentType" must be a one-line string',
+      '"contentType" must be one line of printable ASCII',
+    ],
+    [
+      'a content type with a line separator',
+      { path: '/twods', text: 'x', contentType: 'text/plain\u2028' },
+      '"contentType" must be one line of printable ASCII',
+    ],
+    [
+      'a content type beyond ASCII',
+      { path: '/twods', text: 'x', contentType: 'text/plain; name=ဂဏန်း' },
+      '"contentType" must be one line of printable ASCII',
+    ],
+    [
+      'a content type with a control character',
+      { path: '/twods', text: 'x', contentType: 'text/plain\u0000' },
+      '"contentType" must be one line of printable ASCII',
     ],
     ['"empty" as text', { path: '/twods', empty: 'yes' }, '"empty" must be true or false'],
     ['"drop" as a number', { path: '/twods', drop: 1 }, '"drop" must be true or false'],

@@ -31,7 +31,7 @@ const wholeNumber = (name: string, min: number, max: number) => {
 
 const pathMessage = '"path" must be a path starting with "/"';
 const methodMessage = '"method" must be an HTTP method such as "GET"';
-const contentTypeMessage = '"contentType" must be a one-line string';
+const contentTypeMessage = '"contentType" must be one line of printable ASCII';
 
 const faultFields = jsonObject('A fault must be a JSON object', {
   path: v.pipe(
@@ -47,7 +47,8 @@ const faultFields = jsonObject('A fault must be a JSON object', {
   body: v.optional(v.unknown()),
   text: v.optional(v.string('"text" must be a string')),
   contentType: v.optional(
-    v.pipe(v.string(contentTypeMessage), v.regex(/^[^\r\n]*$/, contentTypeMessage)),
+    // Only what a header may hold: anything else (a line break, U+2028) would fail as the answer is sent.
+    v.pipe(v.string(contentTypeMessage), v.regex(/^[\t\x20-\x7e]*$/, contentTypeMessage)),
     'text/html; charset=utf-8',
   ),
   empty: v.optional(v.boolean('"empty" must be true or false')),

@@ -47,6 +47,19 @@ describe('injected answers', () => {
     expect(await response.text()).toBe(text);
   });
 
+  it('refuses a content type no answer could carry, and the path answers as before', async () => {
+    const refused = await backend.control('POST', '/faults', {
+      path: '/live/2d/info',
+      text: 'x',
+      contentType: 'text/plain\u2028',
+    });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ error: '"contentType" must be one line of printable ASCII' });
+    const response = await backend.get('/live/2d/info');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
   it('a dropped connection: the socket closes with no answer', async () => {
     await addFault({ path: '/twods', drop: true });
     await expect(backend.get('/twods')).rejects.toThrow(TypeError);
