@@ -81,11 +81,15 @@ describe('a screen with a banner placement', () => {
   it('leaves the slot empty when the banner fails to load', async () => {
     const { sdk, control } = await freshSdk();
     await control.set('banner', { fill: false, latencyMs: 0 });
-    const ads = new AdService({ sdk, platform: 'android', log: () => {} });
-    await render(<Screen placement="chat" ads={ads} />);
+    const logged: string[] = [];
+    const ads = new AdService({ sdk, platform: 'android', log: (line) => logged.push(line) });
+    const screen = await render(<Screen placement="chat" ads={ads} />);
 
-    await expect.poll(() => document.querySelector('[data-banner-slot-empty]')).not.toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The empty box is there from the first draw; what matters is what is drawn once the load has failed.
+    await expect.poll(() => logged.some((line) => line.includes('failed to load'))).toBe(true);
+    // Drawn again under act, so whatever the failure changed is on the page.
+    await screen.rerender(<Screen placement="chat" ads={ads} />);
+    expect(document.querySelector('[data-banner-slot-empty]')).not.toBeNull();
     expect(testBanners()).toHaveLength(0);
     expect(document.querySelector('[data-banner-slot]')).toBeNull();
   });
