@@ -117,12 +117,13 @@ describe('event streams of clients that stop reading', () => {
           async pull(controller) {
             if (chunks > 0) await reading;
             chunks += 1;
-            const { value, done } = await source.read().catch((error: unknown) => {
+            try {
+              const read = await source.read();
+              if (read.done) controller.close();
+              else controller.enqueue(read.value);
+            } catch (error) {
               controller.error(error);
-              return { value: undefined, done: true };
-            });
-            if (done) controller.close();
-            else controller.enqueue(value);
+            }
           },
           cancel: (reason) => source.cancel(reason),
         },
