@@ -132,7 +132,7 @@ test('Facebook sign-in posts the pending text exactly once under the new user an
     {
       userId: 'facebook-mya-mya',
       userName: 'Mya Mya',
-      photoUrl: expect.stringMatching(/^data:image\/svg\+xml,/),
+      photoUrl: `${backendUrl}/avatars/1877f2/M.svg`,
       message: 'posted after Facebook',
       createdAt: { $timestamp: expect.any(Number) },
     },

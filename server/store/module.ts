@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { encodeValue } from '../../protocol/docstore/wireFormat';
 import { type BackendRequest, type Handler, sendJson } from '../http';
 import type { BackendContext, BackendModule } from '../moduleTypes';
+import { registerAvatarRoute } from './avatarRoute';
 import {
   checkName,
   checkQuery,
@@ -65,10 +66,10 @@ async function body(req: BackendRequest): Promise<Record<string, unknown>> {
  * What a client may write, checked in the wire form (where the server-timestamp marker is still visible):
  * a chat message is created whole, with its five keys, and never changed afterwards.
  */
-function checkClientWrite(collection: string, wire: unknown, exists: boolean): void {
+function checkClientWrite(collection: string, wire: unknown, exists: boolean, ownOrigin: string): void {
   if (collection !== 'messages') return;
   if (exists) throw new StoreError('invalid-argument', 'A message is never changed once posted');
-  const refusal = messageRefusal(wire);
+  const refusal = messageRefusal(wire, ownOrigin);
   if (refusal) throw new StoreError('invalid-argument', refusal);
 }
 
@@ -105,6 +106,7 @@ export const documentStoreModule: BackendModule = {
     const database = new DocumentDatabase(ctx.options.dataDir, () => ctx.now());
     let seedPending = !database.load();
     const serverTime = () => database.serverTime();
+    registerAvatarRoute(ctx.routes);
     const channels = new Map<string, Channel>();
     let droppedChannels = 0;
 
@@ -200,7 +202,7 @@ export const documentStoreModule: BackendModule = {
         const id = checkName('document id', req.params.id);
         const wire = (await body(req)).data;
         const data = decodeWrite(wire, serverTime, () =>
-          checkClientWrite(collection, wire, database.get(collection, id) !== undefined),
+          checkClientWrite(collection, wire, database.get(collection, id) !== undefined, ctx.url()),
         );
         database.set(collection, id, data, true);
         sendJson(res, 200, { ok: true });
@@ -212,7 +214,9 @@ export const documentStoreModule: BackendModule = {
       route(async (req, res) => {
         const collection = checkName('collection', req.params.collection);
         const wire = (await body(req)).data;
-        const data = decodeWrite(wire, serverTime, () => checkClientWrite(collection, wire, false));
+        const data = decodeWrite(wire, serverTime, () =>
+          checkClientWrite(collection, wire, false, ctx.url()),
+        );
         sendJson(res, 200, { id: database.add(collection, data) });
       }),
     );

@@ -64,6 +64,11 @@ describe('chat messages written by a client', () => {
     ['a photo that is a number', message({ photoUrl: 1 }), /"photoUrl"/],
     ['an empty message', message({ message: '' }), /1 to 2000/],
     ['a message of 2,001 characters', message({ message: 'x'.repeat(2001) }), /1 to 2000/],
+    // Counted as the cloud store's rules count them, in UTF-16 units: an emoji is two.
+    ['a message of 1,001 emoji', message({ message: '😀'.repeat(1001) }), /1 to 2000.*emoji counts as two/],
+    ['a name of 101 characters', message({ userName: 'n'.repeat(101) }), /"userName" must be at most 100/],
+    ['a photo as a data: address', message({ photoUrl: 'data:image/svg+xml,%3Csvg%3E' }), /https:\/\//],
+    ['a photo over plain http', message({ photoUrl: 'http://a.example/p.png' }), /https:\/\//],
   ])('refuses a message with %s: 400 naming the problem, nothing stored', async (_case, data, error) => {
     const backend = await backendOn();
     const before = await storedMessages(backend);
@@ -77,8 +82,12 @@ describe('chat messages written by a client', () => {
     ['of one character', message({ message: 'x' })],
     ['of 2,000 characters', message({ message: 'x'.repeat(2000) })],
     ['with a photo address', message({ photoUrl: 'https://a.example/p.png' })],
-  ])('stores a message %s', async (_case, data) => {
+    ['of 1,000 emoji', message({ message: '😀'.repeat(1000) })],
+    // The backend's own pictures of its test accounts, which it serves over plain http.
+    ['with a picture of the backend', (url: string) => message({ photoUrl: `${url}/avatars/1a73e8/A.svg` })],
+  ])('stores a message %s', async (_case, given) => {
     const backend = await backendOn();
+    const data = typeof given === 'function' ? given(backend.url) : given;
     const answer = await send(`${backend.url}/store/documents/messages`, 'POST', JSON.stringify({ data }));
     expect(answer.status).toBe(200);
     expect(await storedMessages(backend)).toContainEqual({

@@ -1,4 +1,4 @@
-import { localUid, testAccounts } from '../../protocol/auth/testAccounts';
+import { localUid, testAccounts, withBackendPhoto } from '../../protocol/auth/testAccounts';
 import type { StoredMap } from '../../protocol/docstore/wireFormat';
 
 export interface SeedDocument {
@@ -13,14 +13,14 @@ const [aungAung, , , myaMya] = testAccounts;
 
 /**
  * What a fresh local store holds: both tips and a short conversation of two test accounts. `baseUrl` is
- * the backend's own address, which serves the weekly tip's picture.
+ * the backend's own address, which serves the weekly tip's picture and the accounts' own.
  */
 export function seedDocuments(baseUrl: string, now: Date): SeedDocument[] {
   const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
   const message = (account: typeof aungAung, text: string, at: Date): StoredMap => ({
     userId: account ? localUid(account.provider, account.sub) : '',
     userName: account?.displayName ?? '',
-    photoUrl: account?.photoUrl ?? null,
+    photoUrl: account ? withBackendPhoto(account, baseUrl).photoUrl : null,
     message: text,
     createdAt: at,
   });

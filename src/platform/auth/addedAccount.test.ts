@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialAvatar } from '../../../protocol/auth/testAccounts';
+import { avatarPath } from '../../../protocol/auth/testAccounts';
 import { addedAccount } from './addedAccount';
 
 describe('an account added in the local chooser', () => {
@@ -14,7 +14,7 @@ describe('an account added in the local chooser', () => {
       sub: address,
       displayName,
       email: address,
-      photoUrl: displayName ? initialAvatar(displayName, '#1877f2') : null,
+      photoUrl: displayName ? avatarPath(displayName, '#1877f2') : null,
     });
   });
 

@@ -54,7 +54,8 @@ describe('local account chooser', () => {
     ).toEqual({
       uid: localUid('google.com', 'aung-aung'),
       displayName: 'Aung Aung',
-      photoUrl: testAccounts[0]?.photoUrl,
+      // The test account's picture, drawn by the backend.
+      photoUrl: `${backendUrl}/avatars/1a73e8/A.svg`,
     });
     await expect.element(chooser('Choose an account')).not.toBeInTheDocument();
   });

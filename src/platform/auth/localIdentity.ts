@@ -1,4 +1,9 @@
-import { localUid, type TestAccount, testAccounts } from '../../../protocol/auth/testAccounts';
+import {
+  localUid,
+  type TestAccount,
+  testAccounts,
+  withBackendPhoto,
+} from '../../../protocol/auth/testAccounts';
 import {
   type FacebookLoginResult,
   type GoogleTokens,
@@ -123,15 +128,20 @@ export function localIdentityPlatform(
   };
 
   const choose = async (provider: Provider): Promise<TestAccount | null> => {
-    const accounts = [...testAccounts, ...load().added].filter((account) => account.provider === provider);
+    // The accounts' pictures are the backend's, as a provider's are its picture server's.
+    const onBackend = (account: TestAccount) => withBackendPhoto(account, backendUrl);
+    const accounts = [...testAccounts, ...load().added]
+      .filter((account) => account.provider === provider)
+      .map(onBackend);
     choosing = true;
     try {
-      return await chooseAccount(provider, accounts, (account) => {
+      const chosen = await chooseAccount(provider, accounts, (account) => {
         const state = load();
         if (!state.added.some((known) => known.provider === provider && known.sub === account.sub)) {
           save({ ...state, added: [...state.added, account] });
         }
       });
+      return chosen && onBackend(chosen);
     } finally {
       choosing = false;
     }

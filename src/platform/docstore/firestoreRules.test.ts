@@ -253,6 +253,9 @@ if (!host) {
       ['a photo address of 2,047 characters and one emoji', () => postAs('Alice', `${https(2047)}😀`), false],
       ['a photo address over plain http', () => postAs('Alice', 'http://p.example/a.png'), false],
       ['a photo that is not an address', () => postAs('Alice', 'javascript:alert(1)'), false],
+      ['a photo of https:// alone', () => postAs('Alice', 'https://'), false],
+      ['a photo address with a line break', () => postAs('Alice', 'https://p.example/\na'), false],
+      ['a photo address with a carriage return', () => postAs('Alice', 'https://p.example/\ra'), true],
     ])('%s', async (_case, post, allowed) => {
       if (allowed) await expect(post()).resolves.toBeDefined();
       else await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
