@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdOrientation, AdSdk } from '../platform/ads/adSdk';
 import { simulatedAdSdk } from '../platform/ads/simulatedAdSdk';
 import { inMemoryAdsBackend, settle } from '../platform/ads/testing/inMemoryAdsBackend';
@@ -88,14 +88,20 @@ describe('reloading placements', () => {
 });
 
 describe('closing a screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<BannerPlacement>(['home', 'dailyTip', 'twoDHistory', 'chat'])(
     '%s: a banner that loads after the screen closed is disposed and never reaches it',
     async (placement) => {
+      vi.useFakeTimers();
       const { backend, events, holder } = setUp(placement);
       backend.set('banner', { latencyMs: 5 });
       await holder.request();
       holder.close();
-      await settle();
+      // Runs the load's latency out: the banner has loaded by the time this returns.
+      await vi.runAllTimersAsync();
       expect(holder.state.value).toEqual({ banner: null, loaded: false, slotSize: null });
       expect(events).toEqual(['request banner 1', 'dispose banner 1']);
     },

@@ -57,22 +57,28 @@ describe('rewarded ad loading', () => {
   });
 
   it('never reaches a closed tips hub with a late load', async () => {
-    const { backend, paths, rewarded } = setUp();
-    backend.set('rewarded', { latencyMs: 5, nextLoads: ['fail', 'fail', 'fail'] });
-    rewarded.load();
-    rewarded.close();
-    await settle();
-    expect(paths.onGiveUp).not.toHaveBeenCalled();
-    expect(backend.loads('rewarded')).toHaveLength(1);
+    vi.useFakeTimers();
+    try {
+      const { backend, paths, rewarded } = setUp();
+      backend.set('rewarded', { latencyMs: 5, nextLoads: ['fail', 'fail', 'fail'] });
+      rewarded.load();
+      rewarded.close();
+      // Runs every latency out: the late failure, and any retry it led to, have ended by then.
+      await vi.runAllTimersAsync();
+      expect(paths.onGiveUp).not.toHaveBeenCalled();
+      expect(backend.loads('rewarded')).toHaveLength(1);
 
-    const late = setUp();
-    late.backend.set('rewarded', { latencyMs: 5 });
-    late.rewarded.load();
-    late.rewarded.close();
-    await settle();
-    expect(late.rewarded.isHeld).toBe(false);
-    late.rewarded.show();
-    expect(late.screen.shown).toHaveLength(0);
+      const late = setUp();
+      late.backend.set('rewarded', { latencyMs: 5 });
+      late.rewarded.load();
+      late.rewarded.close();
+      await vi.runAllTimersAsync();
+      expect(late.rewarded.isHeld).toBe(false);
+      late.rewarded.show();
+      expect(late.screen.shown).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -46,7 +46,8 @@ describe('LiveRepository.readAhead', () => {
     try {
       repository.readAhead(1);
       reads[0]?.reject(new Error('No Internet connection'));
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Node reports a rejection that has no handler by the end of the event loop's turn.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).toEqual([]);
       await expect(repository.fetch()).rejects.toThrow('No Internet connection');
     } finally {

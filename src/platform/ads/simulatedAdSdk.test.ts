@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { largeBannerSize } from './adSdk';
 import { simulatedAdSdk } from './simulatedAdSdk';
-import { inMemoryAdsBackend, settle } from './testing/inMemoryAdsBackend';
+import { inMemoryAdsBackend } from './testing/inMemoryAdsBackend';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,9 +48,10 @@ describe('simulated banners', () => {
     const sdk = simulatedAdSdk({ backendUrl: 'http://ads.test', fetch: backend.fetch });
     const listener = { onLoaded: vi.fn(), onFailedToLoad: vi.fn() };
     const banner = sdk.createBanner({ unitId: 'b', size: largeBannerSize, listener });
-    void banner.load();
+    const loading = banner.load();
     await banner.dispose();
-    await settle();
+    // The load ends after its latency, where it would have called back.
+    await loading;
     expect(listener.onLoaded).not.toHaveBeenCalled();
     expect(await banner.platformSize()).toBeNull();
   });
