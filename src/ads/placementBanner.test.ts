@@ -6,6 +6,10 @@ import { AdService } from './adService';
 import type { BannerPlacement } from './bannerPlacements';
 import { PlacementBanner } from './placementBanner';
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 /** Records, in order, each banner request and each disposal the screen makes. */
 function recordingSdk(sdk: AdSdk, events: string[]): AdSdk {
   let count = 0;
@@ -88,10 +92,6 @@ describe('reloading placements', () => {
 });
 
 describe('closing a screen', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each<BannerPlacement>(['home', 'dailyTip', 'twoDHistory', 'chat'])(
     '%s: a banner that loads after the screen closed is disposed and never reaches it',
     async (placement) => {
@@ -130,14 +130,15 @@ describe('placements requested once', () => {
 
 describe('home banner', () => {
   it('keeps the old banner on screen until its replacement has loaded', async () => {
+    vi.useFakeTimers();
     const { backend, events, holder } = setUp('home');
     await holder.request();
-    await settle();
+    await vi.runAllTimersAsync();
     const first = holder.state.value.banner;
     backend.set('banner', { latencyMs: 5 });
     await holder.request();
     expect(holder.state.value.banner).toBe(first);
-    await settle();
+    await vi.runAllTimersAsync();
     expect(holder.state.value.banner).not.toBe(first);
     expect(events).toEqual(['request banner 1', 'loaded', 'request banner 2', 'loaded', 'dispose banner 1']);
   });

@@ -90,7 +90,8 @@ export function headlessSimulatedSdk(options: Pick<SimulatedAdSdkOptions, 'scree
 /**
  * Lets every pending load, show and callback of the simulated SDK run, at the in-memory backend's zero
  * latency: each round is one timer hop of the SDK's chain (timers of the same delay fire in order); the
- * longest chain the tests run takes five, so twenty leave room. A test that sets a latency runs it out on fake timers instead.
+ * longest chain the tests run takes five, so twenty leave room. A test that sets a latency runs it out on
+ * fake timers instead.
  */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 20; round += 1) await new Promise((resolve) => setTimeout(resolve, 1));
