@@ -3,8 +3,12 @@ import {
   AdsInputError,
   AdsSimulation,
   applySettingsChange,
+  consentReport,
   defaultFormatSettings,
   parseAdRequest,
+  parseConsentAnswer,
+  parseConsentChange,
+  parseLoadRequest,
   parseSession,
 } from './adsSimulation';
 
@@ -141,5 +145,98 @@ describe('decisions', () => {
 
   it.each(['../x', 'a b', 'x'.repeat(65)])('refuses the session name %o', (value) => {
     expect(() => parseSession(value)).toThrow(AdsInputError);
+  });
+});
+
+describe('consent', () => {
+  // A refusal is "obtained" with ads allowed, as the real platform says; only the choice tells it apart.
+  it.each([
+    [
+      'notRequired',
+      { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: null },
+    ],
+    [
+      'required',
+      { status: 'required', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: null },
+    ],
+    [
+      'obtained',
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: true },
+    ],
+    [
+      'denied',
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false },
+    ],
+  ] as const)('reports %s as the consent platform would', (state, report) => {
+    expect(consentReport(state)).toEqual(report);
+  });
+
+  it('asks for no consent until set, keeps an answer per session and forgets it on reset', () => {
+    const simulation = new AdsSimulation();
+    expect(simulation.consent('a')).toBe('notRequired');
+    simulation.setConsent('a', 'required');
+    simulation.setConsent('b', 'required');
+    expect(simulation.answerConsent('a', 'doNotConsent')).toMatchObject({ personalisedAds: false });
+    expect([simulation.consent('a'), simulation.consent('b')]).toEqual(['denied', 'required']);
+    expect(simulation.answerConsent('a', 'consent')).toMatchObject({ personalisedAds: true });
+    expect(simulation.consent('a')).toBe('obtained');
+    simulation.resetSession('a');
+    expect(simulation.consent('a')).toBe('notRequired');
+    simulation.resetAll();
+    expect(simulation.consent('b')).toBe('notRequired');
+  });
+
+  it.each([
+    ['no body', () => parseConsentChange(null), 'The consent setting must be a JSON object'],
+    [
+      'an unknown state',
+      () => parseConsentChange({ state: 'maybe' }),
+      'state must be one of "notRequired", "required", "obtained", "denied"',
+    ],
+    [
+      'a state that poses as text',
+      () => parseConsentChange({ state: { toString: 1 } }),
+      'state must be one of "notRequired", "required", "obtained", "denied"',
+    ],
+    [
+      'a misspelt setting',
+      () => parseConsentChange({ state: 'required', stat: 'denied' }),
+      'Unknown consent setting "stat"',
+    ],
+    ['no answer', () => parseConsentAnswer({}), 'answer must be one of "consent", "doNotConsent"'],
+    [
+      'an answer as a flag',
+      () => parseConsentAnswer({ answer: true }),
+      'answer must be one of "consent", "doNotConsent"',
+    ],
+  ])('refuses %s', (_case, read, message) => {
+    expect(refusal(read)).toBe(message);
+  });
+});
+
+describe('non-personalised loads', () => {
+  it('are read from the request and recorded as such, other loads as before', () => {
+    expect(parseLoadRequest({ format: 'banner', unitId: 'u' })).toEqual({
+      format: 'banner',
+      unitId: 'u',
+      nonPersonalised: false,
+    });
+    expect(refusal(() => parseLoadRequest({ format: 'banner', unitId: 'u', nonPersonalised: 'yes' }))).toBe(
+      'nonPersonalised must be true or false',
+    );
+    const simulation = new AdsSimulation(() => new Date('2026-01-02T03:04:05Z'));
+    simulation.decideLoad('s', 'banner', 'plain');
+    simulation.decideLoad('s', 'banner', 'limited', true);
+    expect(simulation.recorded('s')).toEqual([
+      { kind: 'load', format: 'banner', unitId: 'plain', outcome: 'fill', at: '2026-01-02T03:04:05.000Z' },
+      {
+        kind: 'load',
+        format: 'banner',
+        unitId: 'limited',
+        outcome: 'fill',
+        nonPersonalised: true,
+        at: '2026-01-02T03:04:05.000Z',
+      },
+    ]);
   });
 });

@@ -54,8 +54,66 @@ export interface RecordedAdCall {
   format: AdFormat;
   unitId: string;
   outcome: LoadOutcome | ShowOutcome;
+  /** Present, and true, only on a load asked for as non-personalised. */
+  nonPersonalised?: true;
   at: string;
 }
+
+/**
+ * The states the simulated consent platform can be put in: the user's region asks for no consent; it asks
+ * and the user has not answered yet; the user consented; the user refused ("Do not consent").
+ */
+export const consentStates = ['notRequired', 'required', 'obtained', 'denied'] as const;
+export type ConsentState = (typeof consentStates)[number];
+
+/** What the user taps in the consent form or the privacy options form. */
+export const consentAnswers = ['consent', 'doNotConsent'] as const;
+export type ConsentAnswer = (typeof consentAnswers)[number];
+
+/**
+ * The answer to GET and POST /ads/consent: the consent information as Google's User Messaging Platform
+ * reports it, which says "obtained" for a refusal too, plus the user's choice on personalised ads, which
+ * the real platform keeps in the consent string that the ads SDK reads itself.
+ */
+export interface ConsentReport {
+  status: 'notRequired' | 'required' | 'obtained';
+  canRequestAds: boolean;
+  privacyOptionsRequired: boolean;
+  /** Whether the user allowed personalised ads; null where nobody has answered. */
+  personalisedAds: boolean | null;
+}
+
+export function consentReport(state: ConsentState): ConsentReport {
+  switch (state) {
+    case 'notRequired':
+      return {
+        status: 'notRequired',
+        canRequestAds: true,
+        privacyOptionsRequired: false,
+        personalisedAds: null,
+      };
+    case 'required':
+      return {
+        status: 'required',
+        canRequestAds: false,
+        privacyOptionsRequired: true,
+        personalisedAds: null,
+      };
+    case 'obtained':
+      return { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: true };
+    case 'denied':
+      return {
+        status: 'obtained',
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+        personalisedAds: false,
+      };
+  }
+}
+
+/** The state an answer in a form leaves the consent in. */
+export const answeredState = (answer: ConsentAnswer): ConsentState =>
+  answer === 'consent' ? 'obtained' : 'denied';
 
 /** Raised for settings or requests the simulation cannot accept; the module answers 400 with it. */
 export class AdsInputError extends Error {
@@ -126,12 +184,32 @@ const adRequest = jsonObject('An ad request must be a JSON object', {
   unitId: unitIdField,
 });
 
+const flagMessage = (key: string) => `${key} must be true or false`;
+
+const loadRequest = jsonObject('An ad request must be a JSON object', {
+  format: formatField,
+  unitId: unitIdField,
+  nonPersonalised: v.optional(v.boolean(flagMessage('nonPersonalised'))),
+});
+
+const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`).join(', ');
+
+const consentChange = jsonObject(
+  'The consent setting must be a JSON object',
+  { state: v.picklist(consentStates, `state must be one of ${quoted(consentStates)}`) },
+  (key) => `Unknown consent setting "${key}"`,
+);
+
+const consentAnswerBody = jsonObject('A consent answer must be a JSON object', {
+  answer: v.picklist(consentAnswers, `answer must be one of ${quoted(consentAnswers)}`),
+});
+
 const wholeNumber = (key: string, max: number) => {
   const message = `${key} must be a whole number from 0 to ${max}`;
   return v.pipe(v.number(message), v.integer(message), v.minValue(0, message), v.maxValue(max, message));
 };
 
-const flag = (key: string) => v.boolean(`${key} must be true or false`);
+const flag = (key: string) => v.boolean(flagMessage(key));
 
 const script = <const T extends string>(key: string, allowed: readonly [T, ...T[]]) =>
   v.pipe(
@@ -193,9 +271,29 @@ export function parseUnitId(body: unknown): string {
   return read(unitIdField, unitId);
 }
 
-/** The body of POST /ads/requests and /ads/shows: the ad's format and its unit id. */
+/** The body of POST /ads/shows: the ad's format and its unit id. */
 export function parseAdRequest(body: unknown): { format: AdFormat; unitId: string } {
   return read(adRequest, body);
+}
+
+/** The body of POST /ads/requests: the ad's format, its unit id and whether it is asked as non-personalised. */
+export function parseLoadRequest(body: unknown): {
+  format: AdFormat;
+  unitId: string;
+  nonPersonalised: boolean;
+} {
+  const { nonPersonalised, ...request } = read(loadRequest, body);
+  return { ...request, nonPersonalised: nonPersonalised ?? false };
+}
+
+/** The body of PUT /_control/ads/consent: the state to put the consent in. */
+export function parseConsentChange(body: unknown): ConsentState {
+  return read(consentChange, body).state;
+}
+
+/** The body of POST /ads/consent: what the user answered in a form. */
+export function parseConsentAnswer(body: unknown): ConsentAnswer {
+  return read(consentAnswerBody, body).answer;
 }
 
 const noFill: AdError = { code: 3, message: 'No fill.' };
@@ -204,6 +302,7 @@ const showFailure: AdError = { code: 1, message: 'The simulated ad failed to sho
 export class AdsSimulation {
   private readonly sessions = new Map<string, AdsSettings>();
   private readonly calls = new Map<string, RecordedAdCall[]>();
+  private readonly consents = new Map<string, ConsentState>();
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -222,10 +321,16 @@ export class AdsSimulation {
     return settings[format];
   }
 
-  decideLoad(session: string, format: AdFormat, unitId: string): LoadDecision {
+  decideLoad(session: string, format: AdFormat, unitId: string, nonPersonalised = false): LoadDecision {
     const settings = this.settings(session)[format];
     const outcome = settings.nextLoads.shift() ?? (settings.fill ? 'fill' : 'fail');
-    this.record(session, { kind: 'load', format, unitId, outcome });
+    this.record(session, {
+      kind: 'load',
+      format,
+      unitId,
+      outcome,
+      ...(nonPersonalised ? { nonPersonalised: true } : {}),
+    });
     return outcome === 'fill'
       ? { fill: true, latencyMs: settings.latencyMs }
       : { fill: false, latencyMs: settings.latencyMs, error: noFill };
@@ -244,14 +349,31 @@ export class AdsSimulation {
     return this.calls.get(session) ?? [];
   }
 
+  /** Where nothing was set, the user's region asks for no consent, so ads are as they always were. */
+  consent(session: string): ConsentState {
+    return this.consents.get(session) ?? 'notRequired';
+  }
+
+  setConsent(session: string, state: ConsentState): void {
+    remember(this.consents, session, state);
+  }
+
+  /** Keeps the user's answer, as the consent platform keeps it on the device for later starts. */
+  answerConsent(session: string, answer: ConsentAnswer): ConsentReport {
+    this.setConsent(session, answeredState(answer));
+    return consentReport(this.consent(session));
+  }
+
   resetSession(session: string): void {
     this.sessions.delete(session);
     this.calls.delete(session);
+    this.consents.delete(session);
   }
 
   resetAll(): void {
     this.sessions.clear();
     this.calls.clear();
+    this.consents.clear();
   }
 
   private record(session: string, call: Omit<RecordedAdCall, 'at'>): void {

@@ -73,6 +73,21 @@ describe('ads on the local backend', () => {
     ],
     ['/ads/requests', 'POST', { format: 'banner' }, 400, 'unitId must be a text of 1 to 200 characters'],
     ['/ads/shows', 'POST', { unitId: 'u' }, 400, 'format must be one of banner, interstitial, rewarded'],
+    [
+      '/_control/ads/consent',
+      'PUT',
+      { state: 'unknown' },
+      400,
+      'state must be one of "notRequired", "required", "obtained", "denied"',
+    ],
+    ['/ads/consent', 'POST', { answer: 'later' }, 400, 'answer must be one of "consent", "doNotConsent"'],
+    [
+      '/ads/requests',
+      'POST',
+      { format: 'banner', unitId: 'u', nonPersonalised: 1 },
+      400,
+      'nonPersonalised must be true or false',
+    ],
   ])('%s %s with %o answers %d', async (path, method, body, status, error) => {
     const response = await send(path, method, body);
     expect(response.status).toBe(status);
@@ -118,10 +133,52 @@ describe('ads on the local backend', () => {
     expect(await response.json()).toEqual({ error });
   });
 
+  it('reports the consent as set, keeps the answer given in a form, and leaves other sessions alone', async () => {
+    expect(
+      await (await send('/_control/ads/consent?session=c', 'PUT', { state: 'required' })).json(),
+    ).toEqual({
+      state: 'required',
+    });
+    expect(await (await send('/ads/consent?session=c', 'GET')).json()).toEqual({
+      status: 'required',
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+      personalisedAds: null,
+    });
+    const answered = await send('/ads/consent?session=c', 'POST', { answer: 'doNotConsent' });
+    expect(await answered.json()).toMatchObject({
+      status: 'obtained',
+      canRequestAds: true,
+      personalisedAds: false,
+    });
+    expect(await (await send('/_control/ads/consent?session=c', 'GET')).json()).toEqual({ state: 'denied' });
+    expect(await (await send('/ads/consent?session=other', 'GET')).json()).toMatchObject({
+      status: 'notRequired',
+    });
+
+    await send('/ads/requests?session=c', 'POST', { format: 'banner', unitId: 'u', nonPersonalised: true });
+    const calls = await (await send('/_control/ads/calls?session=c', 'GET')).json();
+    expect(calls).toMatchObject([{ kind: 'load', unitId: 'u', nonPersonalised: true }]);
+  });
+
+  it('serves a stand-in privacy policy page', async () => {
+    const page = await send('/privacy-policy', 'GET');
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await page.text()).toContain('<h1>Privacy policy</h1>');
+  });
+
   it('forgets every setting on the backend reset', async () => {
     await send('/_control/ads/config/banner?session=r', 'PUT', { fill: false });
     await send('/_control/reset', 'POST');
     const config = await (await send('/ads/config?session=r', 'GET')).json();
     expect(config.banner.fill).toBe(true);
+  });
+
+  it('forgets the consent on the backend reset', async () => {
+    await send('/_control/ads/consent?session=r', 'PUT', { state: 'obtained' });
+    await send('/_control/reset', 'POST');
+    expect(await (await send('/_control/ads/consent?session=r', 'GET')).json()).toEqual({
+      state: 'notRequired',
+    });
   });
 });
