@@ -16,6 +16,7 @@ import { browserBackButton } from '../platform/navigation/browserBackButton';
 import { browserOrientationLock } from '../platform/orientation/browserOrientationLock';
 import { buildPackageInfo } from '../platform/packageInfo/buildPackageInfo';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
+import { boxInstall } from '../platform/push/localInstall';
 import { localPushMessaging } from '../platform/push/localPushMessaging';
 import { deferredRemoteConfig } from '../platform/remoteConfig/deferredRemoteConfig';
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
@@ -76,13 +77,18 @@ export function createAdapters(
   // Journeys read what the device draws (Unicode or Zawgyi) through this handle.
   (window as unknown as { lunaroRendersUnicode?: () => Promise<boolean> }).lunaroRendersUnicode = () =>
     locator.find(BurmeseTextAdapter).rendersUnicode();
+  const box = keyValueBoxStore();
   return {
     platform,
     launchScreen: launchOverlay(),
     cloud: localCloudPlatform(),
-    box: keyValueBoxStore(),
+    box,
     orientation: browserOrientationLock(),
-    pushMessaging: localPushMessaging(backendUrl),
+    // The push stand-in's install is kept in the box store, as a phone keeps its Cloud Messaging token.
+    pushMessaging: localPushMessaging(backendUrl, fetch, {
+      install: boxInstall(box),
+      topicsWithoutInstall: [settings.pushTopic],
+    }),
     initialiseAds: () => ads.initialise(),
   };
 }

@@ -4,6 +4,7 @@ import { PushService } from '../engagement/pushService';
 import { LiveRepository } from '../live/liveRepository';
 import { type KeyValueBackend, keyValueBoxStore } from '../platform/box/boxStore';
 import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { quietPushMessaging } from '../platform/push/testing/quietPushMessaging';
 import { localSettings } from '../platform/settings';
 import { ServiceLocator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
@@ -41,6 +42,7 @@ function recordingAdapters(platform: string, failing?: string) {
     },
     orientation: { lockPortrait: () => step('portrait') },
     pushMessaging: {
+      ...quietPushMessaging(),
       registerBackgroundHandler: () => step('push handler'),
       checkPlayServices: () => step('play services').then(() => 'success' as const),
       subscribeToTopic: (topic) => step(`subscribe ${topic}`),

@@ -4,11 +4,13 @@ import {
   type PlayServicesStatus,
   type PushMessaging,
 } from '../platform/push/pushMessaging';
+import { quietPushMessaging } from '../platform/push/testing/quietPushMessaging';
 import { PushService } from './pushService';
 
 function messaging(answer: () => Promise<PlayServicesStatus | null>) {
   const calls: string[] = [];
   const fake: PushMessaging = {
+    ...quietPushMessaging(),
     registerBackgroundHandler: async () => void calls.push('handler'),
     checkPlayServices: () => {
       calls.push('check');
