@@ -217,6 +217,37 @@ test('a write the store refuses brings the text back with "Message not sent."', 
   await expect(field(page)).toHaveValue('');
 });
 
+test('a message over 2,000 characters, an emoji counting two, is held in the field with a counter and a reason', async ({
+  page,
+}) => {
+  await openChat(page);
+  const counter = page.locator('.chat-counter');
+  const refusal = page.getByRole('alert');
+  // Signed out: refused before the login, which would post a text the store refuses.
+  await send(page, 'x'.repeat(2001));
+  await expect(refusal).toContainText('Too long to send: 2,001 characters, at most 2,000');
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await field(page).fill('');
+  await signIn(page, 'Google', /Aung Aung/);
+
+  await field(page).fill('😀'.repeat(899));
+  await expect(counter).toHaveCount(0);
+  await field(page).fill('😀'.repeat(1001));
+  await expect(field(page)).toHaveAccessibleDescription('2,002 / 2,000');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(refusal).toContainText('Too long to send: 2,002 characters');
+  await expect(field(page)).toHaveValue('😀'.repeat(1001));
+  expect(await storedWithText('😀'.repeat(1001))).toEqual([]);
+
+  await field(page).fill('😀'.repeat(1000));
+  await expect(refusal).toHaveCount(0);
+  await expect(field(page)).toHaveAccessibleDescription('2,000 / 2,000');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(bubble(page, '😀😀😀')).toHaveAttribute('data-from', 'own');
+  await expect.poll(async () => (await storedWithText('😀'.repeat(1000))).length).toBe(1);
+});
+
 test('a 51st message pushes the oldest out of the 50 shown', async ({ page }) => {
   for (let n = 1; n <= 50; n += 1) {
     await control('/store/documents/messages', {

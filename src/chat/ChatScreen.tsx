@@ -34,6 +34,7 @@ export function ChatScreen() {
     });
     if (action.kind === 'login') navigator.goTo('/login', { pendingText: action.pendingText });
     else if (action.kind === 'post') chat.sendMessage(action.message);
+    else if (action.kind === 'tooLong') chat.input.refuseTooLong(action.length);
   }, [signIn, chat, navigator, burmese, rendersUnicode]);
 
   // Message texts are shown in Zawgyi on a device that does not draw Unicode; names are never converted.

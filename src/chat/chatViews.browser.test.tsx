@@ -4,8 +4,10 @@ import { LiveController } from '../live';
 import type { IdentityUser } from '../platform/auth/identity';
 import { Observable } from '../platform/state/observable';
 import type { ChatMessage } from './chatMessage';
+import { InputBar } from './InputBar';
 import { LiveStrip } from './LiveStrip';
 import { MessageList } from './MessageList';
+import { MessageInput } from './messageInput';
 import { SigningInSnackbar, signingInSnackbarMs } from './SigningInSnackbar';
 import './chat.css';
 
@@ -110,5 +112,62 @@ describe('signing-in snackbar', () => {
     expect(close).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('message field', () => {
+  async function field() {
+    const input = new MessageInput();
+    const onSend = vi.fn();
+    const screen = await render(
+      <div className="chat-column" style={{ width: 390 }}>
+        <InputBar input={input} onSend={onSend} />
+      </div>,
+    );
+    return { input, onSend, screen, textbox: screen.getByRole('textbox', { name: 'Message' }) };
+  }
+
+  it('counts from 1,800 characters, emoji as two, and marks a text over 2,000', async () => {
+    const { input, screen, textbox } = await field();
+    input.typed('x'.repeat(1799));
+    await expect.element(textbox).toHaveValue('x'.repeat(1799));
+    expect(screen.container.querySelector('.chat-counter')).toBeNull();
+    await expect.element(textbox).not.toHaveAccessibleDescription();
+
+    input.typed('😀'.repeat(900));
+    await expect.element(textbox).toHaveAccessibleDescription('1,800 / 2,000');
+    await expect.element(textbox).not.toHaveAttribute('aria-invalid');
+
+    input.typed(`${'x'.repeat(1999)}😀`);
+    await expect.element(textbox).toHaveAccessibleDescription('2,001 / 2,000');
+    await expect.element(textbox).toHaveAttribute('aria-invalid', 'true');
+    const counter = screen.container.querySelector<HTMLElement>('.chat-counter');
+    expect(getComputedStyle(counter as HTMLElement).color).toBe('rgb(197, 34, 31)');
+    // The counter takes its room from the field, not from the send button's 48 px.
+    const send = screen.getByRole('button', { name: 'Send' }).element().getBoundingClientRect();
+    expect([send.width, send.height]).toEqual([48, 48]);
+    expect(textbox.element().getBoundingClientRect().width).toBeGreaterThan(200);
+  });
+
+  it('says why a send was refused as too long, above the field, until the text changes', async () => {
+    const { input, screen, textbox, onSend } = await field();
+    input.typed('x'.repeat(2001));
+    await screen.getByRole('button', { name: 'Send' }).click();
+    expect(onSend).toHaveBeenCalledOnce();
+    input.refuseTooLong(2001);
+    const alert = screen.getByRole('alert');
+    await expect
+      .element(alert)
+      .toHaveTextContent(
+        'Too long to send: 2,001 characters, at most 2,000 (an emoji counts as two). Shorten it and send again.',
+      );
+    await expect.element(textbox).toHaveValue('x'.repeat(2001));
+    expect(alert.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      textbox.element().getBoundingClientRect().top,
+    );
+
+    await textbox.fill('x'.repeat(2000));
+    await expect.element(alert).not.toBeInTheDocument();
+    await expect.element(textbox).toHaveAccessibleDescription('2,000 / 2,000');
   });
 });

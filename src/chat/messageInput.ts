@@ -6,6 +6,8 @@ import { Observable } from '../platform/state/observable';
  */
 export class MessageInput {
   readonly text = new Observable('');
+  /** The length of a text whose send was refused as too long, until the field changes. */
+  readonly refusedLength = new Observable<number | null>(null);
   private edits = 0;
   private released = false;
 
@@ -14,6 +16,13 @@ export class MessageInput {
     if (this.released) return;
     this.edits += 1;
     this.text.value = text;
+    this.refusedLength.value = null;
+  }
+
+  /** The send button refused the text as too long (`length` as it would have been stored). */
+  refuseTooLong(length: number): void {
+    if (this.released) return;
+    this.refusedLength.value = length;
   }
 
   /** How many edits the user has made so far. */
@@ -30,6 +39,7 @@ export class MessageInput {
   set(text: string): void {
     if (this.released) return;
     this.text.value = text;
+    this.refusedLength.value = null;
   }
 
   get isReleased(): boolean {

@@ -41,7 +41,22 @@ describe('the send button', () => {
       input({ rendersUnicode: false }),
       posted('unicode(hello)'),
     ],
-    ['no length limit', input({ text: 'x'.repeat(5000) }), posted('x'.repeat(5000))],
+    // The store's limit, counted as its rules count: in UTF-16 units, an emoji being two.
+    ['2,000 letters: posts them', input({ text: 'x'.repeat(2000) }), posted('x'.repeat(2000))],
+    ['1,000 emoji: posts them', input({ text: '😀'.repeat(1000) }), posted('😀'.repeat(1000))],
+    ['2,001 letters: refused', input({ text: 'x'.repeat(2001) }), { kind: 'tooLong', length: 2001 }],
+    ['1,001 emoji: refused', input({ text: '😀'.repeat(1001) }), { kind: 'tooLong', length: 2002 }],
+    ['5,000 letters: refused', input({ text: 'x'.repeat(5000) }), { kind: 'tooLong', length: 5000 }],
+    [
+      'signed out and too long: refused before the login',
+      input({ user: null, text: 'x'.repeat(2001) }),
+      { kind: 'tooLong', length: 2001 },
+    ],
+    [
+      'on a Zawgyi device, counted as stored: 1,992 typed grow to 2,001 converted',
+      input({ rendersUnicode: false, text: 'x'.repeat(1992) }),
+      { kind: 'tooLong', length: 2001 },
+    ],
   ])('%s', (_, given, expected) => {
     expect(sendAction(given)).toEqual(expected);
   });
