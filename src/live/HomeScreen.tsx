@@ -8,6 +8,7 @@ import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { DayResultCards } from '../results/DayResultCards';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
+import { OfflineMarker } from './OfflineMarker';
 import './home.css';
 
 type Props = { controller: LiveController };
@@ -44,6 +45,7 @@ function LivePanel({ controller }: Props) {
         <MarketMark controller={controller} />
         <UpdateLine controller={controller} />
       </div>
+      <OfflineMarker controller={controller} />
     </section>
   );
 }

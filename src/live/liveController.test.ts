@@ -251,3 +251,103 @@ describe('LiveController', () => {
     expect(events).not.toContain('update check');
   });
 });
+
+describe('LiveController starting without network', () => {
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse('2026-12-18T12:00:00Z') }));
+  afterEach(() => vi.useRealTimers());
+
+  const copy = {
+    value: info('Closed', { finalOut: session('16:30 time', '55'), liveDatetime: '16:30 time' }),
+    savedAt: Date.parse('2026-12-18T10:00:00Z'),
+  };
+
+  /** Started as start-up leaves it (launch screen held), with a copy on the phone or none, 300 ms after start. */
+  function offlineSetup(saved: typeof copy | undefined, read?: () => Promise<typeof copy>) {
+    const writes: Array<[string, number]> = [];
+    const started = Date.now() - 300;
+    const run = setup(
+      {
+        savedPayload: {
+          read: read ?? (async () => saved && { ...saved, value: { ...saved.value } }),
+          write: (payload, receivedAt) => writes.push([payload.liveResult, receivedAt]),
+        },
+        sinceStart: () => Date.now() - started,
+      },
+      true,
+    );
+    return { ...run, writes };
+  }
+
+  it.each([
+    ['a copy', copy, '16:30 time', copy.savedAt],
+    ['no copy', undefined, '', null],
+  ])(
+    'lifts the launch screen as soon as the first read fails, with %s',
+    async (_, saved, shown, receivedAt) => {
+      const { controller, waiting, events } = offlineSetup(saved);
+      controller.onInit();
+      await settle();
+      waiting[0]?.reject(new Error('No Internet connection'));
+      await settle();
+
+      expect(waiting).toHaveLength(2); // the first poll is still out
+      expect(events).toContain('launch released');
+      expect(controller.liveInfo.value.liveDatetime).toBe(shown);
+      expect(controller.copyReceivedAt.value).toBe(receivedAt);
+    },
+  );
+
+  it('with a copy lifts the launch screen onto it before 5 s after start when the first read hangs', async () => {
+    const { controller, events } = offlineSetup(copy);
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(4199); // started 300 ms after the page
+    expect(events).not.toContain('launch released');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toContain('launch released');
+    expect(controller.liveInfo.value.liveDatetime).toBe('16:30 time');
+    expect(controller.copyReceivedAt.value).toBe(copy.savedAt);
+  });
+
+  it('without a copy keeps waiting for a hanging first read', async () => {
+    const { controller, events } = offlineSetup(undefined);
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(events).not.toContain('launch released');
+  });
+
+  it('replaces the copy and its marker with the first good answer, and keeps each answer with its time', async () => {
+    const { controller, waiting, writes } = offlineSetup(copy);
+    controller.onInit();
+    await settle();
+    waiting[0]?.reject(new Error('No Internet connection'));
+    await settle();
+    waiting[1]?.reject(new Error('No Internet connection'));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(controller.copyReceivedAt.value).toBe(copy.savedAt);
+    expect(writes).toEqual([]);
+
+    waiting[2]?.resolve(info('Closed', { liveResult: '81' }));
+    await settle();
+    expect(controller.copyReceivedAt.value).toBeNull();
+    expect(controller.liveInfo.value.liveResult).toBe('81');
+    expect(writes).toEqual([['81', Date.parse('2026-12-18T12:00:06Z')]]);
+  });
+
+  it('never shows a copy over a live answer that came first', async () => {
+    let answerCopy: (value: typeof copy) => void = () => {};
+    const slowCopy = new Promise<typeof copy>((resolve) => {
+      answerCopy = resolve;
+    });
+    const { controller, waiting } = offlineSetup(undefined, () => slowCopy);
+    controller.onInit();
+    await settle();
+    waiting[0]?.reject(new Error('No Internet connection'));
+    await settle();
+    waiting[1]?.resolve(info('Closed', { liveResult: '81' }));
+    await settle();
+    answerCopy(copy);
+    await settle();
+    expect(controller.liveInfo.value.liveResult).toBe('81');
+    expect(controller.copyReceivedAt.value).toBeNull();
+  });
+});

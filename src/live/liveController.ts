@@ -4,9 +4,12 @@ import type { PackageInfoSource } from '../platform/packageInfo/packageInfo';
 import type { Lifecycle } from '../platform/state/locator';
 import { Observable } from '../platform/state/observable';
 import { delay, PausableTicker } from '../platform/state/ticker';
+import type { StoredCopy } from '../platform/storedCopies/storedCopies';
 import type { WakeLock } from '../platform/wakelock/wakeLock';
 import { type LiveInfo, MarketStatus, placeholderLiveInfo } from './liveInfo';
 import type { LiveRepository } from './liveRepository';
+import { copyDeadlineIn, copyDeadlineMs, type FirstRead, offlineStartStep } from './offlineStart';
+import type { SavedLivePayload } from './savedLivePayload';
 
 export interface LiveControllerDeps {
   repository(): LiveRepository;
@@ -20,6 +23,12 @@ export interface LiveControllerDeps {
   /** Whether the launch screen still covers the app (the live figures cannot be seen yet). */
   isLaunchScreenHeld(): boolean;
   disposeRouteInterstitial(): void;
+  /** The last good payload kept on the phone, shown when the network is gone at start. */
+  savedPayload?: SavedLivePayload;
+  /** The wall clock (when a payload was received). */
+  now?: () => number;
+  /** Milliseconds since the page started. */
+  sinceStart?: () => number;
   pollIntervalMs?: number;
   blankingMs?: number;
   logger?: Logger;
@@ -43,6 +52,8 @@ export class LiveController implements Lifecycle {
   updatePromptShown = false;
   readonly isOpen = new Observable(false);
   readonly liveInfo = new Observable<LiveInfo>(placeholderLiveInfo());
+  /** When the figures shown are the phone's copy (no answer yet): the time that copy was received. */
+  readonly copyReceivedAt = new Observable<number | null>(null);
 
   private subscription: PausableTicker | null = null;
   private stopListening: (() => void) | null = null;
@@ -91,15 +102,47 @@ export class LiveController implements Lifecycle {
   async initialLoad(): Promise<void> {
     this.liveInfo.value = placeholderLiveInfo();
     const order = ++this.fetchesStarted;
+    const copy = this.deps.savedPayload?.read() ?? Promise.resolve(undefined);
+    let firstRead: FirstRead = 'pending';
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    void copy.then((found) => {
+      const wait = copyDeadlineIn(found !== undefined, this.sinceStart());
+      if (firstRead === 'pending' && wait !== undefined)
+        // A timer may fire a fraction of a millisecond before the clock reads the deadline.
+        deadline = setTimeout(() => this.offlineStep(firstRead, found, copyDeadlineMs), wait);
+    });
     try {
       const info = await this.deps.repository().fetch();
+      firstRead = 'answered';
       void this.apply(info, order).catch((error: unknown) => this.logger.error(`Error${String(error)}`));
     } catch (error) {
+      firstRead = 'failed';
       this.logger.error(`Error${String(error)}`);
+      // Not awaited: storage that never answers must not hold up polling (its release then lifts the screen).
+      void copy.then((found) => this.offlineStep('failed', found));
     }
+    clearTimeout(deadline);
     if (!this.subscription) await this.startPolling();
     this.deps.releaseLaunchScreen();
     if (this.deps.isAndroid) await this.deps.checkForUpdate(this);
+  }
+
+  private sinceStart(): number {
+    return this.deps.sinceStart?.() ?? performance.now();
+  }
+
+  /** Lifts the launch screen without waiting for an answer, onto the phone's copy where there is one. */
+  private offlineStep(firstRead: FirstRead, copy: StoredCopy<LiveInfo> | undefined, atLeastMs = 0): void {
+    const elapsedMs = Math.max(atLeastMs, this.sinceStart());
+    const step = offlineStartStep({ firstRead, hasCopy: copy !== undefined, elapsedMs });
+    // A live answer applied meanwhile, or the copy shown already, stays.
+    if (step.showCopy && copy && this.lastApplied === 0 && this.copyReceivedAt.value === null) {
+      const info = { ...copy.value };
+      this.isOpen.value = isMarketOpen(info.marketStatus);
+      this.liveInfo.value = info;
+      this.copyReceivedAt.value = copy.savedAt;
+    }
+    if (step.liftLaunchScreen) this.deps.releaseLaunchScreen();
   }
 
   async startPolling(): Promise<void> {
@@ -124,6 +167,8 @@ export class LiveController implements Lifecycle {
     const open = isMarketOpen(info.marketStatus);
     this.isOpen.value = open;
     info.liveDatetime = displayedUpdateTime(info);
+    this.copyReceivedAt.value = null;
+    this.deps.savedPayload?.write({ ...info }, (this.deps.now ?? Date.now)());
     // Nobody can see a blank behind the launch screen, and its release waits for the first poll's apply.
     if (!open || this.deps.isLaunchScreenHeld()) {
       this.liveInfo.value = info;
