@@ -6,6 +6,7 @@ import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
 import { holdLaunchScreen, type LaunchScreen } from '../platform/launch/launchScreen';
 import type { OrientationLock } from '../platform/orientation/orientationLock';
 import type { PushMessaging } from '../platform/push/pushMessaging';
+import { appStoredCopyPlace, StoredCopyPlaceKey } from '../platform/query/storedCopyPlace';
 import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
@@ -55,6 +56,8 @@ export async function registerServices(
   locator.put(ApiClient, resultServices.apiClient);
   locator.put(LiveRepository, resultServices.liveRepository);
   locator.put(BurmeseTextAdapter, new BurmeseTextAdapter());
+  // Only where the screens keep their copies; the query library itself loads with the screens.
+  locator.put(StoredCopyPlaceKey, appStoredCopyPlace);
   await locator.putAsync(PushService, () =>
     PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
   );

@@ -1,13 +1,16 @@
 import { type ReactNode, type RefObject, useEffect } from 'react';
 import { BannerBar, type BannerPlacement, PinnedBanner, pinnedBannerRoom } from '../ads';
 import type { Logger } from '../platform/log';
+import { SavedOnMark } from '../platform/query/SavedOnMark';
+import type { ServerRead } from '../platform/query/serverRead';
+import { storedList } from '../platform/query/storedList';
+import { useServerRead } from '../platform/query/useServerRead';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
 import { AppPage } from '../platform/ui/AppPage';
 import { FetchStateView } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { noItems, VirtualList } from '../platform/ui/VirtualList';
-import { type ListFetcher, listContentOf } from './listContent';
-import { useListFetcher } from './useListFetcher';
+import { listContentOf } from './listContent';
 import './archives.css';
 
 /** How an archive screen draws its records, one row each. */
@@ -28,6 +31,12 @@ export interface ArchiveRows<T> {
   onFirstRecord?(record: T): void;
 }
 
+/** Under which name the screen's list is kept on the phone, and how a kept record is recognised. */
+export interface StoredArchive {
+  key: string;
+  isRecord(value: object): boolean;
+}
+
 /**
  * Where the screen's banner goes: pinned over the list at the bottom centre (the list then leaves it room after
  * its last row, so it never covers one), or in the page's bottom bar.
@@ -35,17 +44,18 @@ export interface ArchiveRows<T> {
 export type ArchiveBanner = { pinned: BannerPlacement } | { bottomBar: BannerPlacement };
 
 /**
- * The list of the screen's fetch: its progress, failure or no-data state, or its rows. It reads the fetch itself,
- * so a new answer redraws the list and not the page. The virtual list stays on the page, hidden, while a state is
- * shown, so it is set up before the rows arrive.
+ * The list of the screen's read: its progress, failure or no-data state, or its rows, under the mark of a copy
+ * kept on the phone when it shows one. It reads the read itself, so a new answer redraws the list and not the
+ * page. The virtual list stays on the page, hidden, while a state is shown, so it is set up before the rows
+ * arrive.
  */
 function ArchiveList<T>(props: {
-  fetcher: ListFetcher<T>;
+  read: ServerRead<readonly T[] | null | undefined>;
   scrollHost: RefObject<HTMLDivElement | null>;
   rows: ArchiveRows<T>;
   endSpace: number;
 }) {
-  const content = listContentOf(useObservableInTransition(props.fetcher.state));
+  const content = listContentOf(useObservableInTransition(props.read.view));
   const records = content.kind === 'list' ? content.records : null;
   const { onFirstRecord, ...rows } = props.rows;
   useEffect(() => {
@@ -54,6 +64,7 @@ function ArchiveList<T>(props: {
   }, [records, onFirstRecord]);
   return (
     <>
+      {'savedAt' in content && <SavedOnMark savedAt={content.savedAt} />}
       <FetchStateView kind={content.kind} />
       <VirtualList
         {...rows}
@@ -69,19 +80,28 @@ function ArchiveList<T>(props: {
 /**
  * The page of an archive list (the 2D history, the 3D draws, the holidays): the app bar, a pull-to-refresh area
  * around the list of `fetchAll`'s records, fetched when the screen opens and again on every pull, and the banner.
- * `fetchAll` and `log` are read once, when the screen opens. A screen that sometimes shows something else in
+ * The last list received is kept on the phone under `stored` and shown at once on the next opening, until the
+ * fetch answers. `fetchAll`, `stored` and `log` are read once, when the screen opens. A screen that sometimes shows something else in
  * place of the list (the 2D history's looked-up day) gives `children`, which is handed the list to show or not.
  */
 export function ArchiveListScreen<T>(props: {
   title: string;
   actions?: ReactNode;
   fetchAll(): Promise<readonly T[] | null | undefined>;
+  stored: StoredArchive;
   log: Logger;
   rows: ArchiveRows<T>;
   banner: ArchiveBanner;
   children?(list: ReactNode): ReactNode;
 }) {
-  const fetcher = useListFetcher(() => props.fetchAll, props.log);
+  const read = useServerRead(
+    () => ({
+      key: props.stored.key,
+      fetch: props.fetchAll,
+      fromStored: storedList<T>(props.stored.isRecord),
+    }),
+    props.log,
+  );
   const { banner, children = showList } = props;
   const endSpace = 'pinned' in banner ? pinnedBannerRoom : 0;
   return (
@@ -92,11 +112,9 @@ export function ArchiveListScreen<T>(props: {
       contentClassName="archive-content"
       footer={'bottomBar' in banner ? <BannerBar placement={banner.bottomBar} /> : undefined}
     >
-      <PullToRefreshArea className="archive-scroll" onRefresh={fetcher.refresh}>
+      <PullToRefreshArea className="archive-scroll" onRefresh={read.refresh}>
         {(scrollHost) =>
-          children(
-            <ArchiveList fetcher={fetcher} scrollHost={scrollHost} rows={props.rows} endSpace={endSpace} />,
-          )
+          children(<ArchiveList read={read} scrollHost={scrollHost} rows={props.rows} endSpace={endSpace} />)
         }
       </PullToRefreshArea>
       {'pinned' in banner && <PinnedBanner placement={banner.pinned} />}

@@ -3,6 +3,7 @@ import { ArchiveListScreen } from './ArchiveListScreen';
 import { HolidayRepository } from './archiveRepositories';
 import type { Holiday } from './records';
 import { sharedReader } from './sharedReader';
+import { storedHolidays } from './storedArchives';
 
 export type HolidayArchive = Pick<HolidayRepository, 'fetchAll'>;
 
@@ -29,6 +30,7 @@ export function HolidaysScreen(props: { repository?: HolidayArchive }) {
     <ArchiveListScreen
       title="SET Holidays"
       fetchAll={() => (props.repository ?? sharedReader(HolidayRepository)).fetchAll()}
+      stored={storedHolidays}
       log={log}
       rows={{ label: 'Holidays', renderItem: renderHoliday, estimatedHeight: 84, startSpace: 6 }}
       banner={{ bottomBar: 'holidays' }}

@@ -6,6 +6,7 @@ import { ArchiveListScreen } from './ArchiveListScreen';
 import { ThreeDRepository } from './archiveRepositories';
 import type { ThreeDRecord } from './records';
 import { sharedReader } from './sharedReader';
+import { storedThreeDs } from './storedArchives';
 
 export type ThreeDArchive = Pick<ThreeDRepository, 'fetchAll'>;
 
@@ -43,6 +44,7 @@ export function ThreeDScreen(props: { repository?: ThreeDArchive }) {
     <ArchiveListScreen
       title="3D results"
       fetchAll={() => (props.repository ?? sharedReader(ThreeDRepository)).fetchAll()}
+      stored={storedThreeDs}
       log={log}
       rows={{ label: '3D draws', renderItem: renderDraw, estimatedHeight: 86, startSpace: 6 }}
       banner={{ pinned: 'threeD' }}

@@ -11,6 +11,7 @@ import { ArchiveListScreen } from './ArchiveListScreen';
 import { ArchiveRepository } from './archiveRepositories';
 import type { TwoDRecord } from './records';
 import { sharedReader } from './sharedReader';
+import { storedTwoDHistory } from './storedArchives';
 import { TwoDDayRow } from './TwoDDayRow';
 import {
   hasDayRow,
@@ -128,6 +129,7 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         </>
       }
       fetchAll={() => repository.fetchAll()}
+      stored={storedTwoDHistory}
       log={log}
       rows={{
         label: '2D results by day',

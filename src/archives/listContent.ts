@@ -1,26 +1,24 @@
-import type { FetchState, NewestFetcher } from '../platform/state/newestFetcher';
+import type { ReadView } from '../platform/query/serverReadView';
 
-/** Where a list screen's fetch stands; the records are null or absent when a finished fetch held no data. */
-export type ListFetch<T> = FetchState<readonly T[] | null | undefined>;
+/** A list screen's read; the records are null or absent when an answer held no data. */
+export type ListView<T> = ReadView<readonly T[] | null | undefined>;
 
-/** A list screen's fetch. */
-export type ListFetcher<T> = NewestFetcher<readonly T[] | null | undefined>;
-
-/** What a list screen draws for its fetch. */
+/** What a list screen draws for its read; `savedAt` marks a copy kept on the phone. */
 export type ListContent<T> =
   | { kind: 'progress' }
   | { kind: 'failure' }
-  | { kind: 'noData' }
+  | { kind: 'noData'; savedAt: number | undefined }
   /** Possibly empty: an empty archive is an empty list, without a message. */
-  | { kind: 'list'; records: readonly T[] };
+  | { kind: 'list'; records: readonly T[]; savedAt: number | undefined };
 
-export function listContentOf<T>(fetch: ListFetch<T>): ListContent<T> {
-  switch (fetch.status) {
-    case 'loading':
-      return { kind: 'progress' };
-    case 'failed':
-      return { kind: 'failure' };
-    case 'done':
-      return fetch.value ? { kind: 'list', records: fetch.value } : { kind: 'noData' };
+export function listContentOf<T>(view: ListView<T>): ListContent<T> {
+  switch (view.kind) {
+    case 'progress':
+    case 'failure':
+      return view;
+    case 'value':
+      return view.value
+        ? { kind: 'list', records: view.value, savedAt: view.savedAt }
+        : { kind: 'noData', savedAt: view.savedAt };
   }
 }

@@ -110,20 +110,27 @@ describe('2D history screen state', () => {
 });
 
 describe('list content', () => {
+  const savedAt = Date.UTC(2026, 11, 18, 10);
   it.each([
-    [{ status: 'loading' }, { kind: 'progress' }],
-    [{ status: 'failed', error: new Error('x') }, { kind: 'failure' }],
-    [{ status: 'done', value: null }, { kind: 'noData' }],
-    [{ status: 'done', value: undefined }, { kind: 'noData' }],
+    [{ kind: 'progress' }, { kind: 'progress' }],
+    [{ kind: 'failure' }, { kind: 'failure' }],
     [
-      { status: 'done', value: [] },
-      { kind: 'list', records: [] },
+      { kind: 'value', value: null, savedAt: undefined },
+      { kind: 'noData', savedAt: undefined },
     ],
     [
-      { status: 'done', value: [1] },
-      { kind: 'list', records: [1] },
+      { kind: 'value', value: undefined, savedAt },
+      { kind: 'noData', savedAt },
     ],
-  ] as const)('%j draws %j', (fetch, content) => {
-    expect(listContentOf<number>(fetch)).toEqual(content);
+    [
+      { kind: 'value', value: [], savedAt: undefined },
+      { kind: 'list', records: [], savedAt: undefined },
+    ],
+    [
+      { kind: 'value', value: [1], savedAt },
+      { kind: 'list', records: [1], savedAt },
+    ],
+  ] as const)('%j draws %j', (view, content) => {
+    expect(listContentOf<number>(view)).toEqual(content);
   });
 });

@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Logger } from '../log';
+import { BoundedStorage } from './boundedStorage';
+import { memoryBackend } from './memoryBackend';
+import { createServerData, type ServerData, ServerRead, storedCopyVersion } from './serverRead';
+import { storedList } from './storedList';
+
+const log: Logger = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} } as unknown as Logger;
+const earlier = Date.now() - 3_600_000;
+const key = 'server-data-["serverData","draws"]';
+const fromStored = storedList<string>(() => true);
+const isText = (value: object) => typeof (value as { n?: unknown }).n === 'string';
+
+/** A stored copy as a launch before this one left it. */
+function storedCopy(value: unknown, options: { version?: string; receivedAt?: number } = {}) {
+  const receivedAt = options.receivedAt ?? Date.now() - 60_000;
+  return JSON.stringify({
+    buster: options.version ?? storedCopyVersion,
+    queryHash: '["serverData","draws"]',
+    queryKey: ['serverData', 'draws'],
+    state: { data: { value, receivedAt }, dataUpdatedAt: receivedAt, status: 'success' },
+  });
+}
+
+const opened: ServerRead<unknown>[] = [];
+function open<T>(data: ServerData, fetch: () => Promise<T>, read: (stored: unknown) => T) {
+  const serverRead = new ServerRead({ key: 'draws', fetch, fromStored: read }, log, data);
+  const views: string[] = [];
+  serverRead.view.subscribe((view) => views.push(JSON.stringify(view)));
+  serverRead.open();
+  opened.push(serverRead as ServerRead<unknown>);
+  return { serverRead, views };
+}
+afterEach(() => {
+  for (const read of opened.splice(0)) read.close();
+});
+
+function pending<T>() {
+  let settle!: { resolve(value: T): void; reject(error: unknown): void };
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('stored copies of a read', () => {
+  it('shows the copy at once, marked, until the answer replaces it; the answer is stored', async () => {
+    const backend = memoryBackend(new Map([[key, storedCopy([{ n: 'old' }], { receivedAt: earlier })]]));
+    const answer = pending<{ n: string }[]>();
+    const { serverRead } = open(
+      createServerData(new BoundedStorage(backend)),
+      () => answer.promise,
+      storedList(isText),
+    );
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'old' }], savedAt: earlier }),
+    );
+    answer.resolve([{ n: 'new' }]);
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
+    );
+    await vi.waitFor(() => expect(String(backend.entries.get(key))).toContain('"new"'));
+  });
+
+  it('keeps the copy and its mark when the read fails', async () => {
+    const backend = memoryBackend(new Map([[key, storedCopy([{ n: 'kept' }], { receivedAt: earlier })]]));
+    const answer = pending<string[]>();
+    const { serverRead, views } = open(
+      createServerData(new BoundedStorage(backend)),
+      () => answer.promise,
+      fromStored,
+    );
+    await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'value', savedAt: earlier }));
+    answer.reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(views.length).toBeGreaterThan(1));
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'kept' }], savedAt: earlier }),
+    );
+    expect(views).not.toContain(JSON.stringify({ kind: 'failure' }));
+    expect(backend.entries.get(key)).toBe(storedCopy([{ n: 'kept' }], { receivedAt: earlier }));
+  });
+
+  it.each([
+    ['another version’s copy', storedCopy(['old'], { version: 'other' })],
+    ['text that is no JSON', '{"buster":"1","queryHash'],
+    ['a value that is no text', { some: 'object' }],
+    [
+      'JSON without the received value',
+      JSON.stringify({ buster: storedCopyVersion, queryHash: 'x', queryKey: [], state: {} }),
+    ],
+    ['a list of another form', storedCopy([{ n: 5 }])],
+    ['a copy older than the oldest kept', storedCopy(['old'], { receivedAt: Date.now() - 200 * 86_400_000 })],
+  ])('drops %s and shows the network’s answer', async (_name, stored) => {
+    const backend = memoryBackend(new Map<string, unknown>([[key, stored]]));
+    const answer = pending<{ n: string }[]>();
+    const { serverRead, views } = open(
+      createServerData(new BoundedStorage(backend)),
+      () => answer.promise,
+      storedList(isText),
+    );
+    await vi.waitFor(() => expect(backend.entries.has(key)).toBe(false));
+    expect(serverRead.view.value).toEqual({ kind: 'progress' });
+    answer.resolve([{ n: 'net' }]);
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'net' }], savedAt: undefined }),
+    );
+    expect(views.every((view) => !view.includes('old'))).toBe(true);
+    await vi.waitFor(() => expect(String(backend.entries.get(key))).toContain('"net"'));
+  });
+
+  it('without a copy, a failed read is the failure, and nothing is stored', async () => {
+    const backend = memoryBackend();
+    const { serverRead } = open(
+      createServerData(new BoundedStorage(backend)),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      fromStored,
+    );
+    await vi.waitFor(() => expect(serverRead.view.value).toEqual({ kind: 'failure' }));
+    expect(backend.entries.has(key)).toBe(false);
+  });
+
+  it('a second opening shows the first one’s answer, marked, and reads again; a pull shows progress', async () => {
+    const data = createServerData(new BoundedStorage(memoryBackend()));
+    let reads = 0;
+    const fetch = () => Promise.resolve([`answer ${++reads}`]);
+    const first = open(data, fetch, fromStored);
+    await vi.waitFor(() =>
+      expect(first.serverRead.view.value).toMatchObject({ value: ['answer 1'], savedAt: undefined }),
+    );
+    first.serverRead.close();
+    const answeredAt = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(answeredAt));
+    const answer = pending<string[]>();
+    const second = open(data, () => answer.promise, fromStored);
+    expect(second.serverRead.view.value).toMatchObject({ kind: 'value', value: ['answer 1'] });
+    expect(second.serverRead.view.value).not.toMatchObject({ savedAt: undefined });
+    answer.resolve(['answer 2']);
+    await vi.waitFor(() =>
+      expect(second.serverRead.view.value).toMatchObject({ value: ['answer 2'], savedAt: undefined }),
+    );
+    const pull = pending<string[]>();
+    const pulled = new ServerRead({ key: 'draws', fetch: () => pull.promise, fromStored }, log, data);
+    pulled.open();
+    opened.push(pulled as ServerRead<unknown>);
+    second.serverRead.close();
+    await vi.waitFor(() => expect(pulled.view.value).toMatchObject({ value: ['answer 2'] }));
+    pull.resolve(['answer 3']);
+    await vi.waitFor(() =>
+      expect(pulled.view.value).toMatchObject({ value: ['answer 3'], savedAt: undefined }),
+    );
+    pulled.refresh();
+    expect(pulled.view.value).toEqual({ kind: 'progress' });
+  });
+});

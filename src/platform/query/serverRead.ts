@@ -1,0 +1,168 @@
+import { QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
+import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
+import { createStore, del, get, set } from 'idb-keyval';
+import type { Logger } from '../log';
+import { locator, serviceKey } from '../state/locator';
+import { Observable } from '../state/observable';
+import { BoundedStorage } from './boundedStorage';
+import { type ReadView, type Received, readViewOf } from './serverReadView';
+import { StoredCopyPlaceKey } from './storedCopyPlace';
+
+/**
+ * The version of the stored copies' form. Change it whenever a stored value's shape changes: copies written
+ * under another version are dropped when read, and the screen reads the server again.
+ */
+export const storedCopyVersion = '1';
+
+/** Copies older than this are dropped rather than shown. */
+const storedCopyMaxAge = 90 * 24 * 60 * 60 * 1000;
+
+/** The query client and the stored copies' storage that the screens share. */
+export interface ServerData {
+  readonly client: QueryClient;
+  /** Absent where copies are not kept. */
+  readonly storage: BoundedStorage | undefined;
+}
+
+const ServerDataKey = serviceKey<ServerData>('ServerData');
+
+/**
+ * Every read is asked for by a screen (on opening and on a pull), and a failure is shown rather than retried:
+ * the library's own retries, refetches on focus and on reconnection are all off.
+ */
+export function createServerData(storage: BoundedStorage | undefined): ServerData {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+    },
+  });
+  client.mount();
+  return { client, storage };
+}
+
+/** The app's server data, or a screen's own in memory where the app registered no place to keep copies. */
+function serverData(): ServerData {
+  if (!locator.isRegistered(StoredCopyPlaceKey)) return createServerData(undefined);
+  locator.lazyPut(ServerDataKey, () => {
+    const place = locator.find(StoredCopyPlaceKey);
+    const store = createStore(place.database, 'copies');
+    return createServerData(
+      new BoundedStorage({
+        get: (key) => get(key, store),
+        set: (key, value) => set(key, value, store),
+        del: (key) => del(key, store),
+      }),
+    );
+  });
+  return locator.find(ServerDataKey);
+}
+
+/** How one kind of server data is read and kept. */
+export interface ServerReadDefinition<T> {
+  /** The name its copy is kept under; one per kind of data. */
+  readonly key: string;
+  readonly fetch: () => Promise<T>;
+  /**
+   * The value as stored (plain JSON data), and read back: `fromStored` throws for anything that is not a
+   * value this version wrote, and the copy is then dropped. Plain JSON values need only the check.
+   */
+  readonly toStored?: (value: T) => unknown;
+  readonly fromStored: (stored: unknown) => T;
+}
+
+function isReceived(value: unknown): value is { value: unknown; receivedAt: number } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'value' in value &&
+    'receivedAt' in value &&
+    Number.isFinite(value.receivedAt)
+  );
+}
+
+function persisterOf<T>(definition: ServerReadDefinition<T>, storage: BoundedStorage | undefined) {
+  const toStored = definition.toStored ?? ((value: T) => value);
+  return experimental_createQueryPersister<string>({
+    storage,
+    buster: storedCopyVersion,
+    maxAge: storedCopyMaxAge,
+    prefix: 'server-data',
+    // Every opening reads the server, whatever the copy's age.
+    refetchOnRestore: 'always',
+    serialize: (persisted) => {
+      const data = persisted.state.data as Received<T>;
+      return JSON.stringify({
+        ...persisted,
+        state: { ...persisted.state, data: { value: toStored(data.value), receivedAt: data.receivedAt } },
+      });
+    },
+    deserialize: (text) => {
+      const persisted = JSON.parse(text) as PersistedQuery;
+      const data: unknown = persisted?.state?.data;
+      if (!isReceived(data)) throw new TypeError('A stored copy without its value');
+      const value = definition.fromStored(data.value);
+      return { ...persisted, state: { ...persisted.state, data: { value, receivedAt: data.receivedAt } } };
+    },
+  });
+}
+
+/**
+ * One screen's read of server data: the stored copy at once if there is one, the server's answer when it
+ * comes (read on opening and again on every `refresh`), kept on the phone for the next opening. `view` is an
+ * observable so that only what shows it redraws. Closing stops the updates; a read under way still lands in
+ * the cache and the stored copy.
+ */
+export class ServerRead<T> {
+  readonly view: Observable<ReadView<T>>;
+  private readonly observer: QueryObserver<Received<T>>;
+  private readonly openedAt = Date.now();
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(
+    definition: ServerReadDefinition<T>,
+    private readonly log: Logger,
+    data: ServerData = serverData(),
+  ) {
+    this.observer = new QueryObserver<Received<T>>(data.client, {
+      queryKey: ['serverData', definition.key],
+      queryFn: async () => ({ value: await definition.fetch(), receivedAt: Date.now() }),
+      persister: persisterOf(definition, data.storage).persisterFn,
+      // Every opening reads the server, even over a value read moments ago.
+      refetchOnMount: 'always',
+    });
+    this.view = new Observable(this.viewOf(this.observer.getCurrentResult()));
+  }
+
+  /** Starts following the read, and with it the opening's read. */
+  open(): void {
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.observer.subscribe((result) => {
+      if (result.isError && result.fetchStatus === 'idle')
+        this.log.error(`Fetch failed: ${String(result.error)}`);
+      this.view.value = this.viewOf(result);
+    });
+  }
+
+  /** A new read; an answer still coming from an earlier one is dropped. */
+  readonly refresh = (): void => {
+    void this.observer.refetch({ cancelRefetch: true });
+  };
+
+  close(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  private viewOf(result: QueryObserverResult<Received<T>>): ReadView<T> {
+    return readViewOf(
+      { data: result.data, status: result.status, fetching: result.fetchStatus === 'fetching' },
+      this.openedAt,
+    );
+  }
+}
