@@ -174,6 +174,11 @@ describe('a damaged store file', () => {
       /document "messages\/m1" cannot be read/,
     ],
     ['a reserved document id', file('{"tips":{"__x__":{}}}'), /document "tips\/__x__" has an invalid id/],
+    [
+      'a date past the year 9999',
+      file('{"notes":{"x":{"t":{"$timestamp":8640000000000000}}}}'),
+      /document "notes\/x" cannot be read: field "t" is a timestamp outside the years 1 to 9999/,
+    ],
   ])(
     'holding %s stops the start with a message naming the file and the document, and is left as it was',
     async (_case, content, error) => {
