@@ -1,25 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../log';
-import { BoundedStorage } from './boundedStorage';
-import { memoryBackend } from './memoryBackend';
+import { boundedStoredCopies, entryKey } from '../storedCopies/boundedStoredCopies';
+import { memoryShelf } from '../storedCopies/memoryStoredCopies';
 import { createServerData, type ServerData, ServerRead, storedCopyVersion } from './serverRead';
 import { storedList } from './storedList';
 
 const log: Logger = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} } as unknown as Logger;
 const earlier = Date.now() - 3_600_000;
-const key = 'server-data-["serverData","draws"]';
+const key = entryKey('server-data-["serverData","draws"]');
 const fromStored = storedList<string>(() => true);
 const isText = (value: object) => typeof (value as { n?: unknown }).n === 'string';
 
 /** A stored copy as a launch before this one left it. */
-function storedCopy(value: unknown, options: { version?: string; receivedAt?: number } = {}) {
+function storedCopy(value: unknown, options: { version?: number; receivedAt?: number } = {}) {
   const receivedAt = options.receivedAt ?? Date.now() - 60_000;
-  return JSON.stringify({
-    buster: options.version ?? storedCopyVersion,
-    queryHash: '["serverData","draws"]',
-    queryKey: ['serverData', 'draws'],
-    state: { data: { value, receivedAt }, dataUpdatedAt: receivedAt, status: 'success' },
-  });
+  return entry(
+    JSON.stringify({
+      buster: String(options.version ?? storedCopyVersion),
+      queryHash: '["serverData","draws"]',
+      queryKey: ['serverData', 'draws'],
+      state: { data: { value, receivedAt }, dataUpdatedAt: receivedAt, status: 'success' },
+    }),
+    options.version,
+  );
+}
+
+/** A shelf entry as the stored copies write it. */
+function entry(value: unknown, version = storedCopyVersion) {
+  return { version, savedAt: Date.now(), value };
+}
+
+/** Copies on a shelf in memory, holding `entries`. */
+function copiesWith(...entries: [string, unknown][]) {
+  const shelf = memoryShelf();
+  for (const [at, value] of entries) shelf.map.set(at, value);
+  return { shelf, data: createServerData(boundedStoredCopies(shelf)) };
 }
 
 const opened: ServerRead<unknown>[] = [];
@@ -44,14 +59,13 @@ function pending<T>() {
 }
 
 describe('stored copies of a read', () => {
+  const storedText = (shelf: ReturnType<typeof memoryShelf>) =>
+    JSON.stringify((shelf.map.get(key) as { value?: unknown } | undefined)?.value);
+
   it('shows the copy at once, marked, until the answer replaces it; the answer is stored', async () => {
-    const backend = memoryBackend(new Map([[key, storedCopy([{ n: 'old' }], { receivedAt: earlier })]]));
+    const { shelf, data } = copiesWith([key, storedCopy([{ n: 'old' }], { receivedAt: earlier })]);
     const answer = pending<{ n: string }[]>();
-    const { serverRead } = open(
-      createServerData(new BoundedStorage(backend)),
-      () => answer.promise,
-      storedList(isText),
-    );
+    const { serverRead } = open(data, () => answer.promise, storedList(isText));
     await vi.waitFor(() =>
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'old' }], savedAt: earlier }),
     );
@@ -59,17 +73,14 @@ describe('stored copies of a read', () => {
     await vi.waitFor(() =>
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
     );
-    await vi.waitFor(() => expect(String(backend.entries.get(key))).toContain('"new"'));
+    await vi.waitFor(() => expect(storedText(shelf)).toContain('new'));
   });
 
   it('keeps the copy and its mark when the read fails', async () => {
-    const backend = memoryBackend(new Map([[key, storedCopy([{ n: 'kept' }], { receivedAt: earlier })]]));
-    const answer = pending<string[]>();
-    const { serverRead, views } = open(
-      createServerData(new BoundedStorage(backend)),
-      () => answer.promise,
-      fromStored,
-    );
+    const copy = storedCopy([{ n: 'kept' }], { receivedAt: earlier });
+    const { shelf, data } = copiesWith([key, copy]);
+    const answer = pending<{ n: string }[]>();
+    const { serverRead, views } = open(data, () => answer.promise, storedList(isText));
     await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'value', savedAt: earlier }));
     answer.reject(new TypeError('Failed to fetch'));
     await vi.waitFor(() => expect(views.length).toBeGreaterThan(1));
@@ -77,50 +88,76 @@ describe('stored copies of a read', () => {
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'kept' }], savedAt: earlier }),
     );
     expect(views).not.toContain(JSON.stringify({ kind: 'failure' }));
-    expect(backend.entries.get(key)).toBe(storedCopy([{ n: 'kept' }], { receivedAt: earlier }));
+    expect(shelf.map.get(key)).toEqual(copy);
   });
 
   it.each([
-    ['another version’s copy', storedCopy(['old'], { version: 'other' })],
-    ['text that is no JSON', '{"buster":"1","queryHash'],
-    ['a value that is no text', { some: 'object' }],
+    ['another version’s copy', storedCopy([{ n: 'old' }], { version: storedCopyVersion + 1 })],
+    ['a copy whose text is no JSON', entry('{"buster":"1","queryHash')],
+    ['a copy that is no text', entry({ some: 'object' })],
+    ['a shelf entry of another form', 'garbled'],
     [
       'JSON without the received value',
-      JSON.stringify({ buster: storedCopyVersion, queryHash: 'x', queryKey: [], state: {} }),
+      entry(JSON.stringify({ buster: String(storedCopyVersion), queryHash: 'x', queryKey: [], state: {} })),
     ],
     ['a list of another form', storedCopy([{ n: 5 }])],
-    ['a copy older than the oldest kept', storedCopy(['old'], { receivedAt: Date.now() - 200 * 86_400_000 })],
+    [
+      'a copy older than the oldest kept',
+      storedCopy([{ n: 'old' }], { receivedAt: Date.now() - 200 * 86_400_000 }),
+    ],
   ])('drops %s and shows the network’s answer', async (_name, stored) => {
-    const backend = memoryBackend(new Map<string, unknown>([[key, stored]]));
+    const { shelf, data } = copiesWith([key, stored]);
     const answer = pending<{ n: string }[]>();
-    const { serverRead, views } = open(
-      createServerData(new BoundedStorage(backend)),
-      () => answer.promise,
-      storedList(isText),
-    );
-    await vi.waitFor(() => expect(backend.entries.has(key)).toBe(false));
+    const { serverRead, views } = open(data, () => answer.promise, storedList(isText));
+    await vi.waitFor(() => expect(shelf.map.has(key)).toBe(false));
     expect(serverRead.view.value).toEqual({ kind: 'progress' });
     answer.resolve([{ n: 'net' }]);
     await vi.waitFor(() =>
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'net' }], savedAt: undefined }),
     );
     expect(views.every((view) => !view.includes('old'))).toBe(true);
-    await vi.waitFor(() => expect(String(backend.entries.get(key))).toContain('"net"'));
+    await vi.waitFor(() => expect(storedText(shelf)).toContain('net'));
   });
 
   it('without a copy, a failed read is the failure, and nothing is stored', async () => {
-    const backend = memoryBackend();
-    const { serverRead } = open(
-      createServerData(new BoundedStorage(backend)),
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      fromStored,
-    );
+    const { shelf, data } = copiesWith();
+    const { serverRead } = open(data, () => Promise.reject(new TypeError('Failed to fetch')), fromStored);
     await vi.waitFor(() => expect(serverRead.view.value).toEqual({ kind: 'failure' }));
-    expect(backend.entries.has(key)).toBe(false);
+    expect(shelf.map.has(key)).toBe(false);
+  });
+
+  it('keeps no more copies than its bounds, the oldest going first', async () => {
+    const shelf = memoryShelf();
+    const data = createServerData(
+      boundedStoredCopies(shelf, { limits: { maxEntries: 2, maxEntryChars: 1_000 } }),
+    );
+    const keys = ['first', 'second', 'third'];
+    for (const name of keys) {
+      const read = new ServerRead({ key: name, fetch: async () => [{ n: name }], fromStored }, log, data);
+      read.open();
+      opened.push(read as ServerRead<unknown>);
+      await vi.waitFor(() =>
+        expect(shelf.map.has(entryKey(`server-data-["serverData","${name}"]`))).toBe(true),
+      );
+    }
+    expect(keys.map((name) => shelf.map.has(entryKey(`server-data-["serverData","${name}"]`)))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    const large = new ServerRead(
+      { key: 'large', fetch: async () => ['x'.repeat(2_000)], fromStored },
+      log,
+      data,
+    );
+    large.open();
+    opened.push(large as ServerRead<unknown>);
+    await vi.waitFor(() => expect(large.view.value).toMatchObject({ kind: 'value', savedAt: undefined }));
+    expect(shelf.map.has(entryKey('server-data-["serverData","large"]'))).toBe(false);
   });
 
   it('a second opening shows the first one’s answer, marked, and reads again; a pull shows progress', async () => {
-    const data = createServerData(new BoundedStorage(memoryBackend()));
+    const { data } = copiesWith();
     let reads = 0;
     const fetch = () => Promise.resolve([`answer ${++reads}`]);
     const first = open(data, fetch, fromStored);

@@ -1,10 +1,11 @@
 import { QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
-import { createStore, del, get, set } from 'idb-keyval';
 import type { Logger } from '../log';
 import { locator, serviceKey } from '../state/locator';
 import { Observable } from '../state/observable';
-import { BoundedStorage } from './boundedStorage';
+import { indexedDbStoredCopies } from '../storedCopies/indexedDbStoredCopies';
+import type { StoredCopies } from '../storedCopies/storedCopies';
+import { copiesStorage, queryCopyLimits } from './copiesStorage';
 import { type ReadView, type Received, readViewOf } from './serverReadView';
 import { StoredCopyPlaceKey } from './storedCopyPlace';
 
@@ -12,7 +13,7 @@ import { StoredCopyPlaceKey } from './storedCopyPlace';
  * The version of the stored copies' form. Change it whenever a stored value's shape changes: copies written
  * under another version are dropped when read, and the screen reads the server again.
  */
-export const storedCopyVersion = '1';
+export const storedCopyVersion = 1;
 
 /** Copies older than this are dropped rather than shown. */
 const storedCopyMaxAge = 90 * 24 * 60 * 60 * 1000;
@@ -21,7 +22,7 @@ const storedCopyMaxAge = 90 * 24 * 60 * 60 * 1000;
 export interface ServerData {
   readonly client: QueryClient;
   /** Absent where copies are not kept. */
-  readonly storage: BoundedStorage | undefined;
+  readonly copies: StoredCopies | undefined;
 }
 
 const ServerDataKey = serviceKey<ServerData>('ServerData');
@@ -30,7 +31,7 @@ const ServerDataKey = serviceKey<ServerData>('ServerData');
  * Every read is asked for by a screen (on opening and on a pull), and a failure is shown rather than retried:
  * the library's own retries, refetches on focus and on reconnection are all off.
  */
-export function createServerData(storage: BoundedStorage | undefined): ServerData {
+export function createServerData(copies: StoredCopies | undefined): ServerData {
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -43,23 +44,17 @@ export function createServerData(storage: BoundedStorage | undefined): ServerDat
     },
   });
   client.mount();
-  return { client, storage };
+  return { client, copies };
 }
 
 /** The app's server data, or a screen's own in memory where the app registered no place to keep copies. */
 function serverData(): ServerData {
   if (!locator.isRegistered(StoredCopyPlaceKey)) return createServerData(undefined);
-  locator.lazyPut(ServerDataKey, () => {
-    const place = locator.find(StoredCopyPlaceKey);
-    const store = createStore(place.database, 'copies');
-    return createServerData(
-      new BoundedStorage({
-        get: (key) => get(key, store),
-        set: (key, value) => set(key, value, store),
-        del: (key) => del(key, store),
-      }),
-    );
-  });
+  locator.lazyPut(ServerDataKey, () =>
+    createServerData(
+      indexedDbStoredCopies(locator.find(StoredCopyPlaceKey).database, { limits: queryCopyLimits }),
+    ),
+  );
   return locator.find(ServerDataKey);
 }
 
@@ -86,11 +81,11 @@ function isReceived(value: unknown): value is { value: unknown; receivedAt: numb
   );
 }
 
-function persisterOf<T>(definition: ServerReadDefinition<T>, storage: BoundedStorage | undefined) {
+function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopies | undefined) {
   const toStored = definition.toStored ?? ((value: T) => value);
   return experimental_createQueryPersister<string>({
-    storage,
-    buster: storedCopyVersion,
+    storage: copies && copiesStorage(copies, storedCopyVersion),
+    buster: String(storedCopyVersion),
     maxAge: storedCopyMaxAge,
     prefix: 'server-data',
     // Every opening reads the server, whatever the copy's age.
@@ -132,7 +127,7 @@ export class ServerRead<T> {
     this.observer = new QueryObserver<Received<T>>(data.client, {
       queryKey: ['serverData', definition.key],
       queryFn: async () => ({ value: await definition.fetch(), receivedAt: Date.now() }),
-      persister: persisterOf(definition, data.storage).persisterFn,
+      persister: persisterOf(definition, data.copies).persisterFn,
       // Every opening reads the server, even over a value read moments ago.
       refetchOnMount: 'always',
     });
