@@ -53,7 +53,10 @@ function setUp(
   );
   holder.open();
   holder.state.subscribe((state) => events.push(state.loaded ? 'loaded' : 'reset'));
-  return { backend, events, holder, screen };
+  // Settled at start-up in the app; a test that disposes a banner at once waits for it, or the banner goes
+  // before anything was asked for.
+  const consentSettled = sdk.consent();
+  return { backend, events, holder, screen, consentSettled };
 }
 
 describe('reloading placements', () => {
@@ -171,7 +174,8 @@ describe('Thai lottery banner', () => {
 
   it('is requested again when its slot is built for another orientation than the recorded one', async () => {
     const screen = { width: 844, orientation: 'landscape' as AdOrientation };
-    const { backend, holder } = setUp('thaiLottery', screen);
+    const { backend, holder, consentSettled } = setUp('thaiLottery', screen);
+    await consentSettled;
     await holder.request();
     await holder.slotBuiltFor('portrait');
     await holder.slotBuiltFor('portrait');

@@ -1,4 +1,5 @@
 import { serviceKey } from '../state/locator';
+import type { ConsentDecision } from './consentRule';
 
 /** Width and height in logical (CSS) pixels. */
 export interface AdSize {
@@ -81,14 +82,51 @@ export interface RewardedAd extends FullScreenAd {
   show(onEarnedReward: (reward: RewardItem) => void): Promise<void>;
 }
 
-/** The operations of the mobile ads SDK that the app relies on. */
+export interface BannerRequest {
+  readonly unitId: string;
+  readonly size: AdSize;
+  readonly listener: BannerListener;
+}
+
+/** How the user's consent lets an ad be asked for. */
+export interface AdRequestOptions {
+  readonly nonPersonalised: boolean;
+}
+
+/**
+ * The operations of the mobile ads SDK that the app relies on. No ad is asked for before this start's
+ * consent step has settled (`initialise` starts it, or the first ad asked for), nor when it does not allow ads:
+ * such a load fails.
+ */
 export interface AdSdk {
+  /** Gathers consent (showing the consent form where it is owed), then starts the SDK where ads are allowed. */
   initialise(): Promise<void>;
   /** The anchored adaptive banner size for a width, or null when the SDK cannot size one. */
   anchoredAdaptiveBannerSize(orientation: AdOrientation, width: number): Promise<AdSize | null>;
-  createBanner(request: { unitId: string; size: AdSize; listener: BannerListener }): BannerAd;
+  createBanner(request: BannerRequest): BannerAd;
   loadInterstitial(unitId: string, callbacks: FullScreenLoadCallbacks<InterstitialAd>): void;
   loadRewarded(unitId: string, callbacks: FullScreenLoadCallbacks<RewardedAd>): void;
+  /** What this start's consent step decided, once it has settled (or what the privacy options changed since). */
+  consent(): Promise<ConsentDecision>;
+  /** Shows the privacy options form and gives what the user's answer decides. */
+  showPrivacyOptions(): Promise<ConsentDecision>;
+}
+
+/** An SDK's own ad calls beneath the consent step (`consentGatedAdSdk`), each told how it may be made. */
+export interface AdRequester {
+  initialise(): Promise<void>;
+  anchoredAdaptiveBannerSize(orientation: AdOrientation, width: number): Promise<AdSize | null>;
+  createBanner(request: BannerRequest, options: AdRequestOptions): BannerAd;
+  loadInterstitial(
+    unitId: string,
+    callbacks: FullScreenLoadCallbacks<InterstitialAd>,
+    options: AdRequestOptions,
+  ): void;
+  loadRewarded(
+    unitId: string,
+    callbacks: FullScreenLoadCallbacks<RewardedAd>,
+    options: AdRequestOptions,
+  ): void;
 }
 
 export const AdSdkKey = serviceKey<AdSdk>('AdSdk');

@@ -1,7 +1,14 @@
+import { type AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdMobChannel } from './admob/pluginChannel';
 import { admobAdSdk } from './admobAdSdk';
 import { largeBannerSize, mediumRectangleSize, type RewardedAd } from './adSdk';
+
+const notRequired = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+} as AdmobConsentInfo;
 
 /** The plugin as a test sees it: its calls in order, and its events fired by hand. */
 function fakePlugin() {
@@ -28,6 +35,10 @@ function fakePlugin() {
     addListener: async (eventName, listener) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
     },
+    // Where no consent is asked for; the consent tests give the plugin answers of their own.
+    requestConsentInfo: async () => notRequired,
+    showConsentForm: async () => notRequired,
+    showPrivacyOptionsForm: async () => {},
   };
   const emit = (eventName: string, data: unknown = {}) => {
     for (const listener of listeners.get(eventName) ?? []) listener(data);
@@ -188,5 +199,63 @@ describe('the one native banner', () => {
     await banner.dispose();
     expect(onFailedToLoad).toHaveBeenCalledWith(banner, { code: 3, message: 'No fill.' });
     expect(plugin.calls).toEqual(['showBanner LARGE_BANNER BOTTOM_CENTER 0']);
+  });
+});
+
+describe('consent through the plugin', () => {
+  it('shows the consent form where it is owed before the SDK starts or any ad is prepared, and sends no npa', async () => {
+    const plugin = fakePlugin();
+    let consentStatus = AdmobConsentStatus.REQUIRED;
+    const info = () =>
+      ({
+        status: consentStatus,
+        canRequestAds: consentStatus === AdmobConsentStatus.OBTAINED,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      }) as AdmobConsentInfo;
+    plugin.channel.requestConsentInfo = async () => {
+      plugin.calls.push('requestConsentInfo');
+      return info();
+    };
+    plugin.channel.showConsentForm = async () => {
+      plugin.calls.push('showConsentForm');
+      consentStatus = AdmobConsentStatus.OBTAINED;
+      return info();
+    };
+    const prepared: unknown[] = [];
+    plugin.channel.prepareInterstitial = async (options) => {
+      plugin.calls.push('prepareInterstitial');
+      prepared.push(options);
+    };
+    const sdk = admobAdSdk({ channel: plugin.channel, log: () => {} });
+    const loaded = new Promise((resolve, reject) =>
+      sdk.loadInterstitial('interstitial-unit', { onLoaded: resolve, onFailedToLoad: reject }),
+    );
+    await sdk.initialise();
+    await loaded;
+    expect(plugin.calls).toEqual([
+      'requestConsentInfo',
+      'showConsentForm',
+      'initialize',
+      'prepareInterstitial',
+    ]);
+    expect(prepared).toEqual([{ adId: 'interstitial-unit' }]);
+    expect(await sdk.consent()).toMatchObject({ privacyOptions: true, nonPersonalised: false });
+  });
+
+  it('reads the consent afresh after the privacy options form, whose call gives nothing back', async () => {
+    const plugin = fakePlugin();
+    let canRequestAds = true;
+    plugin.channel.requestConsentInfo = async () =>
+      ({
+        status: AdmobConsentStatus.OBTAINED,
+        canRequestAds,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      }) as AdmobConsentInfo;
+    plugin.channel.showPrivacyOptionsForm = async () => {
+      canRequestAds = false;
+    };
+    const sdk = admobAdSdk({ channel: plugin.channel, log: () => {} });
+    expect(await sdk.consent()).toMatchObject({ mayRequestAds: true });
+    expect(await sdk.showPrivacyOptions()).toMatchObject({ mayRequestAds: false, privacyOptions: true });
   });
 });

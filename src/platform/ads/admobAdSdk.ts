@@ -4,13 +4,15 @@ import {
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
 import { AdMobBanner } from './admob/admobBanner';
+import { admobConsentPlatform } from './admob/admobConsent';
 import { AdMobInterstitial, AdMobRewarded } from './admob/admobFullScreenAds';
 import { FullScreenEvents } from './admob/fullScreenEvents';
 import { NativeBannerStage } from './admob/nativeBannerStage';
 import { type AdMobChannel, pluginChannel } from './admob/pluginChannel';
-import { toAdError } from './admob/pluginValues';
-import type { AdSdk } from './adSdk';
+import { npa, toAdError } from './admob/pluginValues';
+import type { AdRequester, AdSdk } from './adSdk';
 import { anchoredAdaptiveSize } from './anchoredAdaptiveSize';
+import { consentGatedAdSdk } from './consentGatedAdSdk';
 
 export interface AdMobAdSdkOptions {
   channel?: AdMobChannel;
@@ -20,9 +22,9 @@ export interface AdMobAdSdkOptions {
 }
 
 /**
- * Google Mobile Ads through @capacitor-community/admob. Every plugin listener is registered once, at
- * the first use, and routed to the ad on screen; a reward is delivered once per show however often
- * the plugin reports it.
+ * Google Mobile Ads through @capacitor-community/admob, behind Google's User Messaging Platform (the same
+ * plugin's consent calls). Every plugin listener is registered once, at the first use, and routed to the ad
+ * on screen; a reward is delivered once per show however often the plugin reports it.
  */
 export function admobAdSdk(options: AdMobAdSdkOptions = {}): AdSdk {
   const channel = options.channel ?? pluginChannel();
@@ -58,7 +60,7 @@ export function admobAdSdk(options: AdMobAdSdkOptions = {}): AdSdk {
     return listening;
   };
 
-  return {
+  const requester: AdRequester = {
     async initialise() {
       await listen();
       await channel.initialize();
@@ -69,25 +71,28 @@ export function admobAdSdk(options: AdMobAdSdkOptions = {}): AdSdk {
         height: window.screen.height,
       });
     },
-    createBanner({ unitId, size, listener }) {
+    createBanner({ unitId, size, listener }, { nonPersonalised }) {
       void listen();
-      return new AdMobBanner(unitId, size, listener, stage);
+      return new AdMobBanner(unitId, size, nonPersonalised, listener, stage);
     },
-    loadInterstitial(unitId, callbacks) {
+    loadInterstitial(unitId, callbacks, { nonPersonalised }) {
       void listen()
-        .then(() => channel.prepareInterstitial({ adId: unitId }))
+        .then(() => channel.prepareInterstitial({ adId: unitId, ...npa(nonPersonalised) }))
         .then(
           () => callbacks.onLoaded(new AdMobInterstitial(unitId, events)),
           (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
         );
     },
-    loadRewarded(unitId, callbacks) {
+    loadRewarded(unitId, callbacks, { nonPersonalised }) {
       void listen()
-        .then(() => channel.prepareRewardVideoAd({ adId: unitId, immersiveMode: true }))
+        .then(() =>
+          channel.prepareRewardVideoAd({ adId: unitId, immersiveMode: true, ...npa(nonPersonalised) }),
+        )
         .then(
           () => callbacks.onLoaded(new AdMobRewarded(unitId, events)),
           (error: unknown) => callbacks.onFailedToLoad(toAdError(error)),
         );
     },
   };
+  return consentGatedAdSdk(requester, admobConsentPlatform(channel), log);
 }

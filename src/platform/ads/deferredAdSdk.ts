@@ -77,5 +77,7 @@ export function deferredAdSdk(load: () => Promise<AdSdk>): AdSdk {
     loadRewarded(unitId, callbacks: FullScreenLoadCallbacks<RewardedAd>) {
       sdk().then((real) => real.loadRewarded(unitId, callbacks), failedToLoad(callbacks));
     },
+    consent: async () => (await sdk()).consent(),
+    showPrivacyOptions: async () => (await sdk()).showPrivacyOptions(),
   };
 }

@@ -2,6 +2,7 @@ import type { AdFormat } from '../../../protocol/ads/adsSimulation';
 import type {
   AdError,
   AdOrientation,
+  AdRequester,
   AdSdk,
   AdSize,
   BannerAd,
@@ -14,8 +15,11 @@ import type {
   RewardItem,
 } from './adSdk';
 import { anchoredAdaptiveSize, type ScreenSize } from './anchoredAdaptiveSize';
+import { consentGatedAdSdk } from './consentGatedAdSdk';
 import { SimulatedAdsBackend } from './simulatedAdsBackend';
 import { domFullScreenPresenter, type FullScreenPresenter, renderTestBanner } from './simulatedAdViews';
+import { simulatedConsentPlatform } from './simulatedConsent';
+import { type ConsentFormPresenter, domConsentFormPresenter } from './simulatedConsentForm';
 
 export interface SimulatedAdSdkOptions {
   /** The local backend, which decides fill, latency and show failures per format. */
@@ -25,7 +29,10 @@ export interface SimulatedAdSdkOptions {
   fetch?: typeof fetch;
   /** Draws full-screen ads; the page overlay unless given. */
   presenter?: FullScreenPresenter;
+  /** Draws the consent platform's forms; modal dialogs in the page unless given. */
+  consentForm?: ConsentFormPresenter;
   screenSize?: () => ScreenSize;
+  log?: (line: string) => void;
 }
 
 const testReward: RewardItem = { amount: 10, type: 'coins' };
@@ -47,12 +54,13 @@ class SimulatedBanner implements BannerAd {
     readonly size: AdSize,
     private readonly listener: BannerListener,
     private readonly backend: SimulatedAdsBackend,
+    private readonly nonPersonalised: boolean,
   ) {}
 
   async load(): Promise<void> {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    const decision = await this.backend.decideLoad('banner', this.unitId);
+    const decision = await this.backend.decideLoad('banner', this.unitId, this.nonPersonalised);
     await wait(decision.latencyMs);
     if (this.state !== 'loading') return;
     if (decision.fill) {
@@ -187,8 +195,9 @@ class SimulatedRewarded extends SimulatedFullScreenAd implements RewardedAd {
 
 /**
  * The ad SDK of the local profile and of every test: test banners drawn in the page, full-screen test
- * ads over it, with fill, latency and show failures set per format on the local backend. When the
- * backend cannot be reached every ad fills after a short latency.
+ * ads over it, with fill, latency and show failures set per format on the local backend, behind the
+ * simulated consent platform (its state set on the backend too). When the backend cannot be reached no
+ * consent is asked for and every ad fills after a short latency.
  */
 export function simulatedAdSdk(options: SimulatedAdSdkOptions): AdSdk {
   const backend = new SimulatedAdsBackend(
@@ -201,6 +210,11 @@ export function simulatedAdSdk(options: SimulatedAdSdkOptions): AdSdk {
     presenter ??= domFullScreenPresenter();
     return presenter;
   };
+  let consentForm = options.consentForm;
+  const consentFormOnce = () => {
+    consentForm ??= domConsentFormPresenter();
+    return consentForm;
+  };
   const screenSize = options.screenSize ?? browserScreenSize;
 
   async function loadFullScreen<Ad>(
@@ -208,14 +222,15 @@ export function simulatedAdSdk(options: SimulatedAdSdkOptions): AdSdk {
     unitId: string,
     create: () => Ad,
     callbacks: FullScreenLoadCallbacks<Ad>,
+    nonPersonalised: boolean,
   ): Promise<void> {
-    const decision = await backend.decideLoad(format, unitId);
+    const decision = await backend.decideLoad(format, unitId, nonPersonalised);
     await wait(decision.latencyMs);
     if (decision.fill) callbacks.onLoaded(create());
     else callbacks.onFailedToLoad(decision.error);
   }
 
-  return {
+  const requester: AdRequester = {
     async initialise() {
       await backend.bannerBehaviour();
     },
@@ -223,24 +238,31 @@ export function simulatedAdSdk(options: SimulatedAdSdkOptions): AdSdk {
       const behaviour = await backend.bannerBehaviour();
       return behaviour.adaptiveSize ? anchoredAdaptiveSize(orientation, width, screenSize()) : null;
     },
-    createBanner({ unitId, size, listener }) {
-      return new SimulatedBanner(unitId, size, listener, backend);
+    createBanner({ unitId, size, listener }, { nonPersonalised }) {
+      return new SimulatedBanner(unitId, size, listener, backend, nonPersonalised);
     },
-    loadInterstitial(unitId, callbacks) {
+    loadInterstitial(unitId, callbacks, { nonPersonalised }) {
       void loadFullScreen(
         'interstitial',
         unitId,
         () => new SimulatedInterstitial(unitId, 'interstitial', backend, presenterOnce),
         callbacks,
+        nonPersonalised,
       );
     },
-    loadRewarded(unitId, callbacks) {
+    loadRewarded(unitId, callbacks, { nonPersonalised }) {
       void loadFullScreen(
         'rewarded',
         unitId,
         () => new SimulatedRewarded(unitId, 'rewarded', backend, presenterOnce),
         callbacks,
+        nonPersonalised,
       );
     },
   };
+  return consentGatedAdSdk(
+    requester,
+    simulatedConsentPlatform(backend, consentFormOnce),
+    options.log ?? ((line) => console.debug(line)),
+  );
 }

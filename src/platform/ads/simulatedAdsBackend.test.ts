@@ -49,4 +49,52 @@ describe('reading the backend answers', () => {
   ])('a show: %s', async (_case, answer, decision) => {
     expect(await answering(answer).decideShow('rewarded', 'unit')).toEqual(decision);
   });
+
+  it.each([
+    [
+      'a consent owed',
+      { status: 'required', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: null },
+      { status: 'required', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: null },
+    ],
+    [
+      'a refusal',
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false },
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: false },
+    ],
+    // Anything malformed is the backend's absence: no consent asked for, ads as always.
+    [
+      'an unknown status',
+      { status: 'maybe', canRequestAds: false, privacyOptionsRequired: true, personalisedAds: null },
+      { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: null },
+    ],
+    [
+      'a choice as text',
+      { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true, personalisedAds: 'no' },
+      { status: 'notRequired', canRequestAds: true, privacyOptionsRequired: false, personalisedAds: null },
+    ],
+  ])('the consent: %s', async (_case, answer, info) => {
+    expect(await answering(answer).consent()).toEqual(info);
+  });
+
+  it.each([
+    ['consent', true],
+    ['doNotConsent', false],
+  ] as const)(
+    'an answer of %s stands for this start when the backend cannot keep it',
+    async (answer, personalised) => {
+      const unreachable = new SimulatedAdsBackend(
+        'http://ads.test',
+        async () => {
+          throw new TypeError('Failed to fetch');
+        },
+        undefined,
+      );
+      expect(await unreachable.answerConsent(answer)).toEqual({
+        status: 'obtained',
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+        personalisedAds: personalised,
+      });
+    },
+  );
 });

@@ -23,6 +23,7 @@ export class AdMobBanner implements BannerAd {
   constructor(
     readonly unitId: string,
     readonly size: AdSize,
+    readonly nonPersonalised: boolean,
     private readonly listener: BannerListener,
     private readonly stage: NativeBannerStage,
   ) {}

@@ -2,12 +2,13 @@ import { BannerAdPosition } from '@capacitor-community/admob';
 import type { AdError, AdSize } from '../adSdk';
 import type { NativeBannerPosition } from '../nativeBannerPlacement';
 import type { AdMobChannel } from './pluginChannel';
-import { nativeSize, toAdError, toSize } from './pluginValues';
+import { nativeSize, npa, toAdError, toSize } from './pluginValues';
 
 /** What the stage tells the banner that has the native view. */
 export interface NativeViewOwner {
   readonly unitId: string;
   readonly size: AdSize;
+  readonly nonPersonalised: boolean;
   nativeLoaded(): void;
   nativeFailed(error: AdError): void;
   nativeSized(size: AdSize): void;
@@ -61,6 +62,7 @@ export class NativeBannerStage {
       adSize: nativeSize(banner.size),
       position: position.edge === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
       margin: position.margin,
+      ...npa(banner.nonPersonalised),
     });
   }
 

@@ -1,6 +1,7 @@
 import {
   AdMob,
   type AdMobRewardItem,
+  type AdmobConsentInfo,
   type AdOptions,
   type AdShowOptions,
   type BannerAdOptions,
@@ -19,6 +20,10 @@ export interface AdMobChannel {
   prepareRewardVideoAd(options: RewardAdOptions): Promise<unknown>;
   showRewardVideoAd(options: AdShowOptions): Promise<AdMobRewardItem>;
   addListener(eventName: string, listener: (data: unknown) => void): Promise<unknown>;
+  requestConsentInfo(): Promise<AdmobConsentInfo>;
+  /** The plugin shows the form only where the status is "required" (UMP's loadAndShowConsentFormIfRequired). */
+  showConsentForm(): Promise<AdmobConsentInfo>;
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 type GeneralAddListener = (eventName: string, listener: (data: unknown) => void) => Promise<unknown>;
@@ -36,5 +41,8 @@ export function pluginChannel(): AdMobChannel {
     showRewardVideoAd: (options) => AdMob.showRewardVideoAd(options),
     // The plugin types one overload per event; every listener here checks what it receives.
     addListener: (AdMob.addListener as GeneralAddListener).bind(AdMob),
+    requestConsentInfo: () => AdMob.requestConsentInfo(),
+    showConsentForm: () => AdMob.showConsentForm(),
+    showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
   };
 }

@@ -30,3 +30,6 @@ export function nativeSize(size: AdSize): BannerAdSize {
   if (size.width === 320 && size.height === 50) return BannerAdSize.BANNER;
   return BannerAdSize.ADAPTIVE_BANNER;
 }
+
+/** The plugin's flag of a non-personalised request, sent only on one. */
+export const npa = (nonPersonalised: boolean): { npa?: true } => (nonPersonalised ? { npa: true } : {});

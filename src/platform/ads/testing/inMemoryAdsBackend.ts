@@ -2,13 +2,18 @@ import {
   type AdFormat,
   AdsSimulation,
   adFormats,
+  type ConsentAnswer,
+  consentReport,
   defaultSession,
+  parseConsentAnswer,
   parseFormat,
+  parseLoadRequest,
   parseSession,
   parseUnitId,
 } from '../../../../protocol/ads/adsSimulation';
 import { type SimulatedAdSdkOptions, simulatedAdSdk } from '../simulatedAdSdk';
 import type { FullScreenPresenter, FullScreenView } from '../simulatedAdViews';
+import type { ConsentFormKind, ConsentFormPresenter } from '../simulatedConsentForm';
 
 const json = (body: unknown) =>
   new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
@@ -29,10 +34,16 @@ export function inMemoryAdsBackend() {
     switch (`${init?.method ?? 'GET'} ${url.pathname}`) {
       case 'GET /ads/config':
         return json(simulation.settings(session));
-      case 'POST /ads/requests':
-        return json(simulation.decideLoad(session, format(), parseUnitId(body)));
+      case 'POST /ads/requests': {
+        const { format, unitId, nonPersonalised } = parseLoadRequest(body);
+        return json(simulation.decideLoad(session, format, unitId, nonPersonalised));
+      }
       case 'POST /ads/shows':
         return json(simulation.decideShow(session, format(), parseUnitId(body)));
+      case 'GET /ads/consent':
+        return json(consentReport(simulation.consent(session)));
+      case 'POST /ads/consent':
+        return json(simulation.answerConsent(session, parseConsentAnswer(body)));
       default:
         return new Response('{"error":"Not found"}', { status: 404 });
     }
@@ -74,17 +85,29 @@ export function headlessPresenter() {
   };
 }
 
-/** The simulated SDK on an in-memory backend, its full-screen ads shown headless. */
+/** Consent forms "on screen" in a test: the test answers them, or leaves them unanswered. */
+export function headlessConsentForms() {
+  const shown: Array<{ kind: ConsentFormKind; answer(answer: ConsentAnswer): void }> = [];
+  const presenter: ConsentFormPresenter = {
+    present: (kind) => new Promise((answer) => shown.push({ kind, answer })),
+  };
+  return { presenter, shown };
+}
+
+/** The simulated SDK on an in-memory backend, its full-screen ads and consent forms shown headless. */
 export function headlessSimulatedSdk(options: Pick<SimulatedAdSdkOptions, 'screenSize'> = {}) {
   const backend = inMemoryAdsBackend();
   const screen = headlessPresenter();
+  const forms = headlessConsentForms();
   const sdk = simulatedAdSdk({
     backendUrl: 'http://ads.test',
     fetch: backend.fetch,
     presenter: screen.presenter,
+    consentForm: forms.presenter,
+    log: () => {},
     ...options,
   });
-  return { backend, screen, sdk };
+  return { backend, screen, forms, sdk };
 }
 
 /**
