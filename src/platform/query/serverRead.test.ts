@@ -133,7 +133,11 @@ describe('stored copies of a read', () => {
     );
     const keys = ['first', 'second', 'third'];
     for (const name of keys) {
-      const read = new ServerRead({ key: name, fetch: async () => [{ n: name }], fromStored }, log, data);
+      const read = new ServerRead(
+        { key: name, fetch: async () => [{ n: name }], fromStored: storedList(isText) },
+        log,
+        data,
+      );
       read.open();
       opened.push(read as ServerRead<unknown>);
       await vi.waitFor(() =>
