@@ -199,3 +199,12 @@ test("the VIP confirmation's and the update dialog's buttons", async ({ page, op
   await top(page).getByRole('button', { name: 'VIP Card' }).click();
   await expectFingerSized(page.getByRole('alertdialog', { name: 'Please View Ads until end !' }), 2);
 });
+
+test("a ticket alert's close button", async ({ page, openApp }) => {
+  await openApp();
+  await goTo(page, '/thai-lottery');
+  const field = top(page).getByRole('textbox', { name: 'Ticket number' });
+  await field.fill('12');
+  await field.press('Enter');
+  await expectFingerSized(page.getByRole('alertdialog', { name: '😵 Oops' }), 1);
+});

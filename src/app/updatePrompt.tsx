@@ -15,9 +15,8 @@ export function updateCheckDeps(navigator: Navigator): UpdateCheckDeps {
     storeLauncher: locator.find(StoreLauncherKey),
     toaster: locator.find(ToasterKey),
     showPrompt(prompt) {
-      navigator.showOverlay('dialog', () => (
-        <UpdatePromptDialog prompt={prompt} onCancel={() => navigator.back()} />
-      ));
+      // CANCEL closes this dialog, not whatever overlay may have come over it since.
+      navigator.showOverlay('dialog', (close) => <UpdatePromptDialog prompt={prompt} onCancel={close} />);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { IonDatetime } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { Dialog } from '../platform/ui/Dialog';
 import { readCalendarDate } from '../results/calendarDate';
 import type { PickerRange } from './pickerDates';
 
@@ -15,7 +16,6 @@ export function DayPickerDialog(props: {
 }) {
   const [date, setDate] = useState(props.range.selectedDate);
   const settled = useRef(false);
-  const dialog = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -25,11 +25,9 @@ export function DayPickerDialog(props: {
     latest.current.close();
     outcome();
   };
-  const cancel = () => settle(() => latest.current.onCancelled());
 
   useEffect(() => {
-    dialog.current?.focus();
-    // Closed from outside (the back action): that is a cancel too.
+    // Closed from outside (a tap beside it, Escape, the back action): that is a cancel.
     return () => {
       if (settled.current) return;
       settled.current = true;
@@ -38,25 +36,8 @@ export function DayPickerDialog(props: {
   }, []);
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim only catches taps outside the dialog, which has its own buttons
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the dialog itself
-    <div
-      className="picker-scrim"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) cancel();
-      }}
-    >
-      <div
-        ref={dialog}
-        className="picker-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="day-picker-title"
-        tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') cancel();
-        }}
-      >
+    <Dialog labelledBy="day-picker-title" className="picker-scrim" closeOnOutsideTap>
+      <div className="picker-dialog">
         <h2 id="day-picker-title" className="picker-title">
           Select date
         </h2>
@@ -75,7 +56,11 @@ export function DayPickerDialog(props: {
           }}
         />
         <div className="picker-actions">
-          <button type="button" className="picker-button" onClick={cancel}>
+          <button
+            type="button"
+            className="picker-button"
+            onClick={() => settle(() => latest.current.onCancelled())}
+          >
             CANCEL
           </button>
           <button
@@ -87,6 +72,6 @@ export function DayPickerDialog(props: {
           </button>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -56,14 +56,8 @@ describe('the day picker of the 2D history screen', () => {
   it.each<[string, (opened: Awaited<ReturnType<typeof openScreen>>) => Promise<unknown>]>([
     ['CANCEL', async ({ screen }) => screen.getByRole('button', { name: 'CANCEL' }).click()],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
-    [
-      'a tap outside the dialog',
-      async () => {
-        (document.querySelector('.picker-scrim') as HTMLElement).dispatchEvent(
-          new MouseEvent('click', { bubbles: true }),
-        );
-      },
-    ],
+    // The scrim is the dialog element itself, around the picker.
+    ['a tap outside the dialog', async ({ dialog }) => dialog.click({ position: { x: 4, y: 4 } })],
     [
       'the back action',
       async ({ navigator }) => {

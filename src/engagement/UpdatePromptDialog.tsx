@@ -1,16 +1,17 @@
+import { Dialog } from '../platform/ui/Dialog';
 import type { UpdatePrompt } from './updateCheck';
+import './updatePromptDialog.css';
 
 /** The "Update" dialog; tapping outside it does nothing. */
 export function UpdatePromptDialog(props: { prompt: UpdatePrompt; onCancel(): void }) {
   return (
-    <div className="dialog-scrim update-dialog-scrim">
-      <div
-        className="dialog-card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="update-dialog-title"
-        aria-describedby="update-dialog-message"
-      >
+    <Dialog
+      role="alertdialog"
+      labelledBy="update-dialog-title"
+      describedBy="update-dialog-message"
+      className="dialog-scrim update-dialog-scrim"
+    >
+      <div className="dialog-card">
         <h2 id="update-dialog-title">Update</h2>
         <p id="update-dialog-message">Version {props.prompt.remoteVersion} is available!</p>
         <div className="dialog-actions">
@@ -22,6 +23,6 @@ export function UpdatePromptDialog(props: { prompt: UpdatePrompt; onCancel(): vo
           </button>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
+import { Dialog } from '../platform/ui/Dialog';
 import { Icon } from '../platform/ui/Icon';
 import type { IconCodePoint } from '../platform/ui/iconGlyphs';
 import type { ThaiLottoPrice } from './records';
@@ -18,7 +19,7 @@ const kindIcons: Record<
 
 /**
  * A modal alert sliding in from the top over a dark overlay: the kind's icon, a centred title and
- * content, and only a close button in the top right corner. A tap outside it does nothing.
+ * content, and only a close button in the top right corner, which has the focus. A tap outside it does nothing.
  */
 export function TicketAlert(props: { kind: AlertKind; title: string; children: ReactNode; close(): void }) {
   const titleId = useId();
@@ -26,19 +27,15 @@ export function TicketAlert(props: { kind: AlertKind; title: string; children: R
   const closeButton = useRef<HTMLButtonElement>(null);
   const icon = kindIcons[props.kind];
 
-  useEffect(() => {
-    closeButton.current?.focus();
-  }, []);
-
   return (
-    <div className="ticket-alert-scrim">
-      <div
-        className={`ticket-alert ticket-alert-${props.kind}`}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={contentId}
-      >
+    <Dialog
+      role="alertdialog"
+      labelledBy={titleId}
+      describedBy={contentId}
+      className="ticket-alert-scrim"
+      initialFocus={closeButton}
+    >
+      <div className={`ticket-alert ticket-alert-${props.kind}`}>
         <button
           ref={closeButton}
           type="button"
@@ -63,7 +60,7 @@ export function TicketAlert(props: { kind: AlertKind; title: string; children: R
           {props.children}
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -1,18 +1,18 @@
 import type { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
+import { Dialog } from '../platform/ui/Dialog';
 
 /** The gate's modal "Loading Ad..." dialog: a progress bar, and the value/100 counter once above 0. */
 export function GateProgressDialog(props: { value: Observable<number> }) {
   const value = useObservable(props.value);
   return (
-    <div className="dialog-scrim tips-dialog-scrim-dark">
-      <div
-        className="dialog-card gate-progress"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="gate-progress-message"
-        aria-busy="true"
-      >
+    <Dialog
+      role="alertdialog"
+      labelledBy="gate-progress-message"
+      busy
+      className="dialog-scrim tips-dialog-scrim-dark"
+    >
+      <div className="dialog-card gate-progress">
         <p id="gate-progress-message" className="gate-progress-message">
           Loading Ad...
         </p>
@@ -28,6 +28,6 @@ export function GateProgressDialog(props: { value: Observable<number> }) {
         </div>
         {value > 0 && <p className="gate-progress-counter">{`${value}/100`}</p>}
       </div>
-    </div>
+    </Dialog>
   );
 }

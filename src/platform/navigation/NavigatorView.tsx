@@ -1,7 +1,7 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useObservable } from '../state/useObservable';
 import { useObservableInTransition } from '../state/useObservableInTransition';
-import { Navigator, type RouteEntry, type RouteMap, type RouteName } from './navigator';
+import { Navigator, type OverlayEntry, type RouteEntry, type RouteMap, type RouteName } from './navigator';
 import './navigatorView.css';
 
 /** What a page does with its navigator without naming a route: go back, show overlays, read the stack. */
@@ -10,6 +10,19 @@ export type PageNavigator = Omit<Navigator, 'goTo' | 'push' | 'replace' | 'goToU
 // Holds the navigator of the view above, whatever its route map: a context cannot be generic.
 const NavigatorContext = createContext<unknown>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/** What an overlay's view is told by the layer that draws it: whether the back action closes it, and how to. */
+export interface OverlayHandle {
+  readonly dismissible: boolean;
+  close(): void;
+}
+
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/** The overlay the calling view is drawn in, or null outside the overlay layer. */
+export function useOverlay(): OverlayHandle | null {
+  return useContext(OverlayContext);
+}
 
 function useContextNavigator<Routes extends RouteMap>(): Navigator<Routes> {
   const navigator = useContext(NavigatorContext);
@@ -77,15 +90,30 @@ export function NavigatorView<Routes extends RouteMap>(props: {
         );
       })}
       {overlays.map((overlay) => (
-        <div key={overlay.key} className={`route-overlay route-overlay-${overlay.kind}`}>
-          {overlay.render(() => {
-            props.navigator.overlays.value = props.navigator.overlays.value.filter(
-              (o) => o.key !== overlay.key,
-            );
-          })}
-        </div>
+        <OverlaySlot key={overlay.key} navigator={props.navigator} overlay={overlay} />
       ))}
     </NavigatorContext.Provider>
+  );
+}
+
+function OverlaySlot<Routes extends RouteMap>(props: {
+  navigator: Navigator<Routes>;
+  overlay: OverlayEntry;
+}) {
+  const { navigator, overlay } = props;
+  const handle = useMemo<OverlayHandle>(
+    () => ({
+      dismissible: overlay.dismissible,
+      close: () => {
+        navigator.overlays.value = navigator.overlays.value.filter((o) => o.key !== overlay.key);
+      },
+    }),
+    [navigator, overlay],
+  );
+  return (
+    <OverlayContext.Provider value={handle}>
+      <div className={`route-overlay route-overlay-${overlay.kind}`}>{overlay.render(handle.close)}</div>
+    </OverlayContext.Provider>
   );
 }
 

@@ -5,24 +5,33 @@ import { Navigator } from './navigator';
 /**
  * A tab's session history as a browser keeps it: entries with their states and the one shown, and moves that
  * land later, each told by a popstate event. `left` says a Back went past the first entry, out of the app.
+ * Browsers differ on a change made while the page's own move is under way (Chromium applies a push to the entry
+ * the move lands on), so this one refuses it.
  */
 class FakeTab implements HistoryWindow {
   entries: unknown[] = [null];
   index = 0;
   left = false;
-  private readonly moves: number[] = [];
+  private readonly moves: Array<{ delta: number; own: boolean }> = [];
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
+
+  private settled() {
+    if (this.moves.some((move) => move.own)) throw new Error('History changed while a move was under way');
+  }
 
   readonly history = {
     pushState: (state: unknown) => {
+      this.settled();
       this.entries = [...this.entries.slice(0, this.index + 1), state];
       this.index += 1;
     },
     replaceState: (state: unknown) => {
+      this.settled();
       this.entries[this.index] = state;
     },
     go: (delta?: number) => {
-      this.moves.push(delta ?? 0);
+      this.settled();
+      this.moves.push({ delta: delta ?? 0, own: true });
     },
   };
 
@@ -36,16 +45,17 @@ class FakeTab implements HistoryWindow {
 
   /** The browser's Back, or with more steps a pick from its menu of earlier entries. */
   userBack(steps = 1) {
-    this.moves.push(-steps);
+    this.moves.push({ delta: -steps, own: false });
   }
 
   userForward() {
-    this.moves.push(1);
+    this.moves.push({ delta: 1, own: false });
   }
 
   /** Lets every queued move land, as the tasks after them would. */
   settle() {
-    for (let delta = this.moves.shift(); delta !== undefined; delta = this.moves.shift()) {
+    for (let move = this.moves.shift(); move !== undefined; move = this.moves.shift()) {
+      const { delta } = move;
       const to = this.index + delta;
       if (to < 0) this.left = true;
       if (to < 0 || to >= this.entries.length || delta === 0) continue;

@@ -24,21 +24,26 @@ export function historyBackButton(target: HistoryWindow): BackButtonBridge {
     const { history } = target;
     // The first page is never closed, and its entry is the one the app started on.
     const openCount = () => Math.max(1, navigator.stack.value.length + navigator.overlays.value.length);
-    // Moves the bridge made itself, whose popstate events are not the user's.
-    let ownMoves = 0;
+    // A move the bridge made itself is under way: its popstate event is not the user's. Nothing else is done to
+    // the history until it has landed (Chromium applies a push made meanwhile to the entry the move lands on).
+    let moving = false;
     let answering = false;
     let depth = 1;
 
+    const move = (delta: number) => {
+      moving = true;
+      history.go(delta);
+    };
     /** Brings the history to the depth of what is open: new entries for what opened, back over what closed. */
     const follow = () => {
+      if (moving) return;
       const open = openCount();
       while (depth < open) {
         depth += 1;
         history.pushState({ lunaroDepth: depth }, '');
       }
       if (open < depth) {
-        ownMoves += 1;
-        history.go(open - depth);
+        move(open - depth);
         depth = open;
       }
     };
@@ -46,15 +51,16 @@ export function historyBackButton(target: HistoryWindow): BackButtonBridge {
       if (!answering) follow();
     };
     const onPopState = (event: PopStateEvent) => {
-      if (ownMoves > 0) {
-        ownMoves -= 1;
+      if (moving) {
+        moving = false;
+        // What opened or closed while it was under way.
+        follow();
         return;
       }
       const reached = depthOf(event.state);
       if (reached > depth) {
         // Forward: nothing can be opened again from a depth, so the app stays and the history goes back to it.
-        ownMoves += 1;
-        history.go(depth - reached);
+        move(depth - reached);
         return;
       }
       // Back by one entry, or by several at once from the browser's menu: one back action each.

@@ -1,5 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { localToaster } from './localToaster';
+
+/** The colour drawn in `element`'s start padding, half way down, read from a screenshot of the page. */
+async function colourDrawnAt(element: Element): Promise<string> {
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${await page.screenshot({ save: false })}`;
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas');
+  context.drawImage(picture, 0, 0);
+  const scale = picture.width / window.innerWidth;
+  const box = element.getBoundingClientRect();
+  const [red, green, blue] = context.getImageData(
+    Math.round((box.left + 8) * scale),
+    Math.round((box.top + box.height / 2) * scale),
+    1,
+    1,
+  ).data;
+  return `rgb(${red}, ${green}, ${blue})`;
+}
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('[role="status"][data-toast]')];
 
@@ -33,5 +56,17 @@ describe('localToaster', () => {
     expect(toasts()).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(toasts()).toHaveLength(0);
+  });
+
+  it('is drawn over a modal dialog that is open, as a system toast is over the app', async () => {
+    const dialog = document.createElement('dialog');
+    Object.assign(dialog.style, { width: '100vw', height: '100vh', maxWidth: 'none', maxHeight: 'none' });
+    dialog.style.background = 'rgb(255, 0, 0)';
+    document.body.append(dialog);
+    dialog.showModal();
+    localToaster().show('Something went wrong!', { duration: 'long', background: 'rgb(0, 0, 255)' });
+    const [toast] = toasts();
+    if (!toast) throw new Error('No toast');
+    expect(await colourDrawnAt(toast)).toBe('rgb(0, 0, 255)');
   });
 });

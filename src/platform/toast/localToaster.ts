@@ -19,8 +19,15 @@ export function localToaster(root: () => HTMLElement = () => document.body): Toa
       element.setAttribute('aria-live', 'polite');
       element.dataset.toast = options.duration;
       element.textContent = text;
+      // In the top layer, as a popover shown after any open modal dialog, so that it is drawn over the dialog
+      // as a system toast is; the popover's own box (centred, bordered) is undone first.
+      element.popover = 'manual';
       const position = options.position ?? 'bottom';
       Object.assign(element.style, {
+        inset: 'auto',
+        margin: '0',
+        border: 'none',
+        overflow: 'visible',
         position: 'fixed',
         left: '50%',
         transform: position === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
@@ -38,6 +45,7 @@ export function localToaster(root: () => HTMLElement = () => document.body): Toa
       else if (position === 'center') element.style.top = '50%';
       else element.style.bottom = 'calc(64px + env(safe-area-inset-bottom, 0px))';
       root().append(element);
+      element.showPopover();
       current = { element, timer: setTimeout(cancel, toastMilliseconds[options.duration]) };
     },
     cancel,
