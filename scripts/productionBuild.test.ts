@@ -27,6 +27,7 @@ const placeholders: Record<string, string> = {
   VITE_AD_REWARDED_VIP: 'ca-app-pub-1111111111111111/6',
   VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL: 'https://images.placeholder.example/none.png',
   VITE_LOTTERY_OFFICE_URL: 'https://www.glo.or.th',
+  VITE_PRIVACY_POLICY_URL: 'https://privacy.placeholder.example/policy',
 };
 
 /**

@@ -19,6 +19,7 @@ export const productionSettingKeys = [
   'VITE_AD_REWARDED_VIP',
   'VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL',
   'VITE_LOTTERY_OFFICE_URL',
+  'VITE_PRIVACY_POLICY_URL',
 ] as const;
 
 export type ProductionSettingKey = (typeof productionSettingKeys)[number];

@@ -32,6 +32,8 @@ export interface Settings {
   androidAdUnits: AndroidAdUnits;
   weeklyTipFallbackImageUrl: string;
   lotteryOfficeUrl: string;
+  /** The app's privacy policy page, which the privacy entry opens (the store listing names the same page). */
+  privacyPolicyUrl: string;
   pushTopic: string;
   /** How long one result-server request may take before it counts as "No Internet connection". */
   resultRequestTimeoutMs: number;
@@ -78,6 +80,7 @@ export function productionSettings(env: Env): Settings {
     },
     weeklyTipFallbackImageUrl: required(env, 'VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL'),
     lotteryOfficeUrl: required(env, 'VITE_LOTTERY_OFFICE_URL'),
+    privacyPolicyUrl: required(env, 'VITE_PRIVACY_POLICY_URL'),
     pushTopic: 'pelorix',
     resultRequestTimeoutMs,
   };
@@ -101,6 +104,11 @@ export function localSettings(env: Env): Settings {
       apiBaseUrl,
     ),
     lotteryOfficeUrl: localProfile.lotteryOfficeUrl,
+    // The local backend's stand-in page, on whichever port the backend runs.
+    privacyPolicyUrl: localProfile.privacyPolicyUrl.replace(
+      localProfile.apiBaseUrl,
+      apiBaseUrl.replace(/\/+$/, ''),
+    ),
     pushTopic: localProfile.pushTopic,
     resultRequestTimeoutMs,
   };
