@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
+import { ResultAlerts } from '../engagement/resultAlerts';
 import { LiveRepository } from '../live/liveRepository';
 import { type KeyValueBackend, keyValueBoxStore } from '../platform/box/boxStore';
-import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { afterFirstFrame, isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { quietPushMessaging } from '../platform/push/testing/quietPushMessaging';
 import { localSettings } from '../platform/settings';
 import { ServiceLocator } from '../platform/state/locator';
@@ -46,6 +47,9 @@ function recordingAdapters(platform: string, failing?: string) {
       registerBackgroundHandler: () => step('push handler'),
       checkPlayServices: () => step('play services').then(() => 'success' as const),
       subscribeToTopic: (topic) => step(`subscribe ${topic}`),
+      createNotificationChannel: (channel) => step(`channel ${channel.id}`),
+      checkNotificationPermission: () => step('check permission').then(() => 'prompt' as const),
+      requestNotificationPermission: () => step('ask permission').then(() => 'granted' as const),
     },
     initialiseAds: () => {
       calls.push('ads');
@@ -149,5 +153,20 @@ describe('startApp', () => {
     await Promise.resolve();
     expect(calls.filter((call) => call === 'launch hidden')).toHaveLength(1);
     expect(isLaunchScreenHeld()).toBe(false);
+  });
+
+  it('starts the result alerts after the interface, without asking for the notification permission', async () => {
+    const { adapters, calls } = recordingAdapters('android');
+    await startApp({ adapters, settings, locator, startInterface: () => calls.push('interface') });
+    releaseLaunchScreen();
+    await afterFirstFrame();
+    await vi.waitFor(() => expect(calls).toContain('check permission'));
+    expect(locator.isRegistered(ResultAlerts)).toBe(true);
+    const afterInterface = calls.slice(calls.indexOf('interface') + 1);
+    expect(afterInterface.filter((call) => call !== 'launch hidden')).toEqual([
+      'channel results',
+      'open resultAlertBox',
+      'check permission',
+    ]);
   });
 });

@@ -1,9 +1,11 @@
 import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
+import { ResultAlerts, showHome } from '../engagement/resultAlerts';
 import { LiveRepository } from '../live/liveRepository';
 import type { BoxStore } from '../platform/box/boxStore';
 import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
-import { holdLaunchScreen, type LaunchScreen } from '../platform/launch/launchScreen';
+import { afterFirstFrame, holdLaunchScreen, type LaunchScreen } from '../platform/launch/launchScreen';
+import { Navigator } from '../platform/navigation/navigator';
 import type { OrientationLock } from '../platform/orientation/orientationLock';
 import type { PushMessaging } from '../platform/push/pushMessaging';
 import { appStoredCopyPlace, StoredCopyPlaceKey } from '../platform/query/storedCopyPlace';
@@ -82,6 +84,17 @@ export async function startApp(options: {
   void adapters.initialiseAds().catch(() => {});
   await adapters.box.init();
   locator.put(VipTipStore, new VipTipStore(await adapters.box.openBox(vipTipBoxName)));
+  const alerts = locator.put(
+    ResultAlerts,
+    new ResultAlerts(adapters.pushMessaging, adapters.box, () => {
+      if (locator.isRegistered(Navigator)) showHome(locator.find(Navigator));
+    }),
+  );
   await adapters.orientation.lockPortrait();
   options.startInterface();
+  // Once the first frame is out, which waits for none of it: the results channel, the alerts that arrive while
+  // the app runs, taps on them, and the chosen topics.
+  void afterFirstFrame()
+    .then(() => alerts.start())
+    .catch((error: unknown) => console.error('Result alerts did not start', error));
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { PinnedBanner } from '../ads';
+import { ResultAlertsButton } from '../engagement';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
@@ -65,7 +66,7 @@ export function HomeScreen(props: { quickMenu: ReactNode }) {
   // The first lookup creates the controller, which starts loading and polling.
   const [controller] = useState(() => locator.find(LiveController));
   return (
-    <PlainPage title="Lunaro 2D" footer={<PinnedBanner placement="home" />}>
+    <PlainPage title="Lunaro 2D" actions={<ResultAlertsButton />} footer={<PinnedBanner placement="home" />}>
       <div className="home-column">
         <LivePanel controller={controller} />
         {props.quickMenu}

@@ -1,0 +1,1 @@
+export { ResultAlertsButton } from './ResultAlertsButton';
