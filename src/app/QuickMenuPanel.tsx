@@ -33,7 +33,21 @@ function RoundButton(props: {
 
 const image = (name: string) => <img src={`assets/${name}.png`} alt="" draggable={false} />;
 
-/** The home screen's way to every other screen: four buttons, and two more when expanded. */
+/** Opens the privacy sheet, whose code (and its dialog's) is loaded on the first tap, not with home. */
+function PrivacyButton() {
+  const navigator = useAppNavigator();
+  const open = async () => {
+    const { openPrivacySheet } = await import('../ads/PrivacySheet');
+    openPrivacySheet(navigator);
+  };
+  return (
+    <button type="button" className="quick-text-button" onClick={() => void open()}>
+      Privacy
+    </button>
+  );
+}
+
+/** The home screen's way to every other screen: four buttons, and two more and the privacy entry when expanded. */
 export function QuickMenuPanel() {
   const [expanded, setExpanded] = useState(false);
   const margin = useSideMargin();
@@ -66,6 +80,9 @@ export function QuickMenuPanel() {
             <RoundButton label="SET holidays" route="/holidays">
               {image('holiday')}
             </RoundButton>
+          </div>
+          <div className="quick-row">
+            <PrivacyButton />
           </div>
         </div>
       </div>
