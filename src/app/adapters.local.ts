@@ -23,6 +23,7 @@ import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
+import { phoneStoredCopies } from '../platform/storedCopies/deferredStoredCopies';
 import { localStoreLauncher } from '../platform/storeLauncher/localStoreLauncher';
 import { StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
 import { localToaster } from '../platform/toast/localToaster';
@@ -50,7 +51,8 @@ export function createAdapters(
     DocumentStoreKey,
     deferredDocumentStore(async () => {
       const { localDocumentStore } = await import('../platform/docstore/localDocumentStore');
-      return localDocumentStore(backendUrl);
+      // Its offline cache in the phone's stored copies, as Firestore keeps its own in IndexedDB.
+      return localDocumentStore(backendUrl, fetch, { cache: phoneStoredCopies() });
     }),
   );
   locator.put(

@@ -29,6 +29,11 @@ export interface DocumentSnapshot {
 export interface QueryDocument {
   readonly id: string;
   readonly data: DocumentData;
+  /**
+   * Added here while the store could not be reached: the write waits for the connection. Its server time
+   * reads as this device's estimate until then. Never set while online.
+   */
+  readonly pending?: boolean;
 }
 
 /** The newest documents of a collection: ordered by one field, descending, at most `limit` of them. */
@@ -58,14 +63,20 @@ export interface DocumentStore {
   /** Writes the given fields; fields not named stay as they were (nested maps are merged too). */
   mergeDocument(collection: string, id: string, data: WriteData): Promise<void>;
 
-  /** The whole new result list, in query order, at subscription and after every change. */
+  /**
+   * The whole new result list, in query order, at subscription and after every change. The store's offline
+   * cache may answer first with the last list it saw (so it also answers without a connection).
+   */
   watchQuery(
     query: NewestQuery,
     onNext: (documents: QueryDocument[]) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe;
 
-  /** Adds a document under an id the store picks; resolves with that id once the store has the write. */
+  /**
+   * Adds a document under an id the store picks; resolves with that id once the store has the write. Offline,
+   * the write waits for the connection (live queries list it as pending meanwhile); a refusal rejects.
+   */
   addDocument(collection: string, data: WriteData): Promise<string>;
 }
 

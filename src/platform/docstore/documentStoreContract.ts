@@ -200,3 +200,97 @@ export function documentStoreContract(name: string, makeStore: () => DocumentSto
     });
   });
 }
+
+export interface OfflineStoreHarness {
+  store: DocumentStore;
+  /** Cuts this store off from the backend, or connects it again. */
+  setOnline(online: boolean): Promise<void>;
+  /** A new store on the same offline cache, as after a restart of the app; without it the same store is used. */
+  reopen?(): DocumentStore;
+}
+
+/** What every adapter's offline cache must do: answer watches without a connection and keep writes for it. */
+export function documentStoreOfflineContract(name: string, makeHarness: () => OfflineStoreHarness): void {
+  describe(`${name}: without a connection`, () => {
+    const wait = { timeout: 10_000, interval: 20 };
+    const open: Unsubscribe[] = [];
+    afterEach(() => {
+      for (const unsubscribe of open.splice(0)) unsubscribe();
+    });
+    const fresh = (label: string) =>
+      `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    const newest = (collection: string) => ({ collection, orderByDescending: 'createdAt', limit: 50 });
+    type Listed = Array<{ id: string; data: Record<string, unknown>; pending?: boolean }>;
+    const watch = (store: DocumentStore, collection: string) => {
+      const lists: Listed[] = [];
+      open.push(
+        store.watchQuery(
+          newest(collection),
+          (list) => lists.push(list),
+          () => {},
+        ),
+      );
+      return {
+        lists,
+        latest: () =>
+          (lists.at(-1) ?? []).map(({ data, pending }) => `${data.message}${pending ? ' (pending)' : ''}`),
+      };
+    };
+
+    it('answers a watch with the last list seen, also after a restart', async () => {
+      const harness = makeHarness();
+      const messages = fresh('messages');
+      await harness.store.addDocument(messages, { message: 'm1', createdAt: serverTimestamp() });
+      await harness.store.addDocument(messages, { message: 'm2', createdAt: serverTimestamp() });
+      const online = watch(harness.store, messages);
+      await vi.waitFor(() => expect(online.latest()).toEqual(['m2', 'm1']), wait);
+      open.pop()?.();
+
+      await harness.setOnline(false);
+      const offline = watch(harness.reopen?.() ?? harness.store, messages);
+      await vi.waitFor(() => expect(offline.latest()).toEqual(['m2', 'm1']), wait);
+      await harness.setOnline(true);
+    });
+
+    it('lists an add made offline as pending, and sends it once the connection is back', async () => {
+      const harness = makeHarness();
+      const messages = fresh('messages');
+      await harness.store.addDocument(messages, { message: 'before', createdAt: serverTimestamp() });
+      const list = watch(harness.store, messages);
+      await vi.waitFor(() => expect(list.latest()).toEqual(['before']), wait);
+
+      await harness.setOnline(false);
+      let settled: string | Error | null = null;
+      harness.store.addDocument(messages, { message: 'offline', createdAt: serverTimestamp() }).then(
+        (id) => {
+          settled = id;
+        },
+        (error: Error) => {
+          settled = error;
+        },
+      );
+      await vi.waitFor(() => expect(list.latest()).toEqual(['offline (pending)', 'before']), wait);
+      expect(settled).toBeNull();
+
+      await harness.setOnline(true);
+      await vi.waitFor(() => expect(typeof settled).toBe('string'), wait);
+      await vi.waitFor(() => expect(list.latest()).toEqual(['offline', 'before']), wait);
+      expect(list.lists.at(-1)?.[0]?.id).toBe(settled);
+      expect((await harness.store.getDocument(messages, settled as unknown as string)).data?.message).toBe(
+        'offline',
+      );
+    });
+
+    it('online, never marks a document pending', async () => {
+      const harness = makeHarness();
+      const messages = fresh('messages');
+      const list = watch(harness.store, messages);
+      await vi.waitFor(() => expect(list.lists).toHaveLength(1), wait);
+      for (const message of ['a', 'b', 'c']) {
+        await harness.store.addDocument(messages, { message, createdAt: serverTimestamp() });
+      }
+      await vi.waitFor(() => expect(list.latest()).toEqual(['c', 'b', 'a']), wait);
+      expect(list.lists.flat().filter((document) => document.pending)).toEqual([]);
+    });
+  });
+}

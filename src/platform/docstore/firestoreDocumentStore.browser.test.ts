@@ -1,8 +1,17 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  enableNetwork,
+  getFirestore,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentSingleTabManager,
+  terminate,
+} from 'firebase/firestore';
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { setFirestoreRules } from '../../../scripts/firestore-emulator-client';
-import { documentStoreContract } from './documentStoreContract';
+import { documentStoreContract, documentStoreOfflineContract } from './documentStoreContract';
 import { firestoreDocumentStore } from './firestoreDocumentStore';
 
 // In Chromium, as in the app's web view, the SDK talks to Firestore over WebChannel (HTTP): the transport
@@ -33,10 +42,23 @@ if (!host) {
       ),
     65_000,
   );
+  // The app's own set-up: the persistent cache in IndexedDB, which answers while the network is off.
+  const cachedApp = initializeApp({ projectId, apiKey: 'emulator', appId: '1:1:web:1' }, 'firestore-offline');
+  const cached = initializeFirestore(cachedApp, {
+    localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
+  });
+  connectFirestoreEmulator(cached, hostname ?? '127.0.0.1', Number(port));
+
   afterAll(async () => {
     await terminate(firestore);
     await deleteApp(app);
+    await terminate(cached);
+    await deleteApp(cachedApp);
   });
 
   documentStoreContract('Cloud Firestore emulator', () => firestoreDocumentStore(firestore));
+  documentStoreOfflineContract('Cloud Firestore emulator with its persistent cache', () => ({
+    store: firestoreDocumentStore(cached),
+    setOnline: (online) => (online ? enableNetwork(cached) : disableNetwork(cached)),
+  }));
 }

@@ -1,3 +1,4 @@
+import { getApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -7,9 +8,12 @@ import {
   serverTimestamp as firestoreServerTimestamp,
   getDoc,
   getFirestore,
+  initializeFirestore,
   limit,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentSingleTabManager,
   query,
   setDoc,
   Timestamp,
@@ -56,7 +60,22 @@ function readData(data: FirestoreData | undefined): DocumentData | null {
  * Firestore's rules check (see docs/cloud-services.md). The SDK throws some errors (a bad path, a bad
  * value) synchronously; they are handed over the same way as the store's own.
  */
-export function firestoreDocumentStore(firestore: Firestore = getFirestore()): DocumentStore {
+/**
+ * The default app's Firestore with its persistent local cache (IndexedDB), so the last results are there
+ * without a connection and writes made offline wait in it. The app has one web view, hence one tab.
+ */
+export function persistentFirestore(): Firestore {
+  try {
+    return initializeFirestore(getApp(), {
+      localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
+    });
+  } catch {
+    // Already initialised (its settings can be given once): the instance there is.
+    return getFirestore();
+  }
+}
+
+export function firestoreDocumentStore(firestore: Firestore = persistentFirestore()): DocumentStore {
   const asyncError = (onError: (error: unknown) => void, error: unknown) => {
     queueMicrotask(() => onError(error));
     return () => {};
@@ -99,15 +118,28 @@ export function firestoreDocumentStore(firestore: Firestore = getFirestore()): D
           orderBy(newest.orderByDescending, 'desc'),
           limit(newest.limit),
         );
+        // Metadata changes too, but only to hear when a write made offline has gone: a list is delivered when
+        // its documents change or when one of them starts or stops waiting for the connection.
+        let lastPending: string | null = null;
         return onSnapshot(
           ordered,
-          (snapshot) =>
-            onNext(
-              snapshot.docs.map((document) => ({
+          { includeMetadataChanges: true },
+          (snapshot) => {
+            const documents = snapshot.docs.map((document) => {
+              // Online, a write waits only for its acknowledgement: not worth a mark.
+              const pending = document.metadata.hasPendingWrites && snapshot.metadata.fromCache;
+              return {
                 id: document.id,
                 data: readData(document.data(readOptions)) ?? {},
-              })),
-            ),
+                ...(pending ? { pending: true } : {}),
+              };
+            });
+            const pendingNow = documents.map((document) => (document.pending ? 1 : 0)).join('');
+            const changed =
+              lastPending === null || snapshot.docChanges().length > 0 || pendingNow !== lastPending;
+            lastPending = pendingNow;
+            if (changed) onNext(documents);
+          },
           onError,
         );
       } catch (error) {

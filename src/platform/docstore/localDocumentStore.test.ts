@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningBackend, startBackend } from '../../../server/backend';
+import { memoryStoredCopies } from '../storedCopies/memoryStoredCopies';
 import type { DocumentSnapshot } from './documentStore';
-import { documentStoreContract } from './documentStoreContract';
+import { documentStoreContract, documentStoreOfflineContract } from './documentStoreContract';
 import { localDocumentStore } from './localDocumentStore';
 
 let backend: RunningBackend;
@@ -21,6 +22,36 @@ afterAll(async () => {
 });
 
 documentStoreContract('local backend', () => localDocumentStore(backend.url));
+
+/** A fetch that can be cut off: offline, every request fails as a dropped connection does, open ones too. */
+function switchableFetch() {
+  let online = true;
+  const open = new Set<AbortController>();
+  const fetchFn: typeof fetch = (input, init) => {
+    if (!online) return Promise.reject(new TypeError('Failed to fetch'));
+    const controller = new AbortController();
+    init?.signal?.addEventListener('abort', () => controller.abort());
+    open.add(controller);
+    return fetch(input, { ...init, signal: controller.signal }).finally(() => open.delete(controller));
+  };
+  return {
+    fetchFn,
+    setOnline: async (value: boolean) => {
+      online = value;
+      if (!value) for (const controller of open) controller.abort(new TypeError('Failed to fetch'));
+    },
+  };
+}
+
+documentStoreOfflineContract('local backend', () => {
+  const cache = memoryStoredCopies();
+  const network = switchableFetch();
+  return {
+    store: localDocumentStore(backend.url, network.fetchFn, { cache }),
+    setOnline: network.setOnline,
+    reopen: () => localDocumentStore(backend.url, network.fetchFn, { cache }),
+  };
+});
 
 describe('local document store across a backend restart', () => {
   it('keeps a live subscription going and delivers what the restarted backend holds, once', async () => {

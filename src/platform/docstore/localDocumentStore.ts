@@ -1,4 +1,5 @@
 import { decodeData, encodeData, invalidNameReason } from '../../../protocol/docstore/wireFormat';
+import type { StoredCopies } from '../storedCopies/storedCopies';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -8,6 +9,7 @@ import type {
   Unsubscribe,
   WriteData,
 } from './documentStore';
+import { type PendingAdd, withPendingAdds } from './pendingAdds';
 
 /** An error answered by the local backend, with Cloud Firestore's name for its kind. */
 export class LocalStoreError extends Error {
@@ -31,7 +33,27 @@ interface LiveSubscription {
   onError(error: unknown): void;
   /** Text of the last result delivered: a result re-sent after a reconnection is not delivered twice. */
   lastDelivered: string | null;
+  /** A query's last list from the store, before the pending adds are put in. */
+  stored?: QueryDocument[];
 }
+
+/** A write that failed for want of a connection, sent again when the store can be reached. */
+interface QueuedAdd extends PendingAdd {
+  readonly body: unknown;
+  resolve(id: string): void;
+  reject(error: unknown): void;
+}
+
+/** What a copy of a result is kept as: its payload's text, read back through the subscription's own decoding. */
+const cacheVersion = 1;
+const isText = (value: unknown): value is string => typeof value === 'string';
+const cacheKey = (target: Target) => `docstore/${JSON.stringify(target)}`;
+/** A result's text without the subscription it was sent for, so results compare across subscriptions and runs. */
+const resultText = (message: Record<string, unknown>) =>
+  JSON.stringify({ ...message, subscription: undefined });
+/** The fields a document was written with, its server time aside: how a sent pending add is found in a list. */
+const contentKey = (document: QueryDocument, orderField: string) =>
+  JSON.stringify({ ...document.data, [orderField]: undefined });
 
 const retryDelaysMs = [250, 500, 1000, 2000, 5000];
 
@@ -95,7 +117,17 @@ function checkTarget(target: Target): void {
  * (which also works under Node); when it breaks it is reopened and every live subscription registered
  * again.
  */
-export function localDocumentStore(backendUrl: string, fetchFn: typeof fetch = fetch): DocumentStore {
+export interface LocalStoreOptions {
+  /** Where the last result of every live target is kept, for watches made without a connection. */
+  cache?: StoredCopies;
+}
+
+export function localDocumentStore(
+  backendUrl: string,
+  fetchFn: typeof fetch = fetch,
+  options: LocalStoreOptions = {},
+): DocumentStore {
+  const { cache } = options;
   const base = backendUrl.replace(/\/+$/, '');
   const path = (...parts: string[]) => `${base}/store/${parts.map(encodeURIComponent).join('/')}`;
   const subscriptions = new Map<string, LiveSubscription>();
@@ -104,6 +136,13 @@ export function localDocumentStore(backendUrl: string, fetchFn: typeof fetch = f
   let stream: AbortController | null = null;
   let failures = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Adds waiting for the connection, oldest first; `sent`: reached the store, listed until its list has them. */
+  const queued: QueuedAdd[] = [];
+  const sent: PendingAdd[] = [];
+  let pendingAdds = 0;
+  let flushTimer: ReturnType<typeof setTimeout> | null = null;
+  let flushing = false;
+  let flushFailures = 0;
 
   const send = (method: string, url: string, body?: unknown) =>
     fetchFn(url, {
@@ -141,27 +180,148 @@ export function localDocumentStore(backendUrl: string, fetchFn: typeof fetch = f
     );
   };
 
+  /** A query's list as delivered: the store's, with the adds still on their way put in. */
+  const deliver = (subscription: LiveSubscription, result: unknown) => {
+    const { target } = subscription;
+    if (target.kind !== 'query') {
+      subscription.onNext(result);
+      return;
+    }
+    const stored = result as QueryDocument[];
+    subscription.stored = stored;
+    const inList = new Set(stored.map((document) => contentKey(document, target.orderByDescending)));
+    const notInList = [...sent, ...queued].filter(
+      (add) => !inList.has(contentKey(add.document, target.orderByDescending)),
+    );
+    subscription.onNext(withPendingAdds(target, stored, notInList));
+  };
+
+  const redeliver = (collection: string) => {
+    for (const subscription of subscriptions.values()) {
+      if (
+        subscription.target.kind === 'query' &&
+        subscription.target.collection === collection &&
+        subscription.stored
+      )
+        deliver(subscription, subscription.stored);
+    }
+  };
+
+  /** Decodes and delivers one result; false when it could not be read (the subscription has then failed). */
+  const accept = (id: string, subscription: LiveSubscription, message: Record<string, unknown>): boolean => {
+    let result: unknown;
+    try {
+      result = subscription.decode(message);
+    } catch (error) {
+      fail(id, subscription, error);
+      return false;
+    }
+    subscription.lastDelivered = resultText(message);
+    deliver(subscription, result);
+    return true;
+  };
+
   const handleEvent = (event: string, data: string) => {
     const message = JSON.parse(data) as Record<string, unknown>;
     if (event === 'channel') {
       channel = message.channel as string;
       failures = 0;
       for (const [id, subscription] of subscriptions) register(id, subscription, channel);
+      // The store can be reached again: what waited for it goes now.
+      if (queued.length > 0) void flush();
       return;
     }
     const id = message.subscription as string;
     const subscription = subscriptions.get(id);
-    if (!subscription || data === subscription.lastDelivered) return;
-    let result: unknown;
-    try {
-      result = subscription.decode(message);
-    } catch (error) {
-      fail(id, subscription, error);
-      return;
-    }
-    subscription.lastDelivered = data;
-    subscription.onNext(result);
+    if (!subscription || resultText(message) === subscription.lastDelivered) return;
+    if (!accept(id, subscription, message)) return;
+    if (subscription.target.kind === 'query') dropSentIn(subscription);
+    void cache
+      ?.write(cacheKey(subscription.target), resultText(message), { version: cacheVersion })
+      .catch(() => false);
   };
+
+  /** Sent adds that the store's list now holds no longer need listing by hand. */
+  const dropSentIn = (subscription: LiveSubscription) => {
+    const { target, stored } = subscription;
+    if (target.kind !== 'query' || !stored) return;
+    const inList = new Set(stored.map((document) => contentKey(document, target.orderByDescending)));
+    for (let i = sent.length - 1; i >= 0; i--) {
+      const add = sent[i]!;
+      if (
+        add.collection === target.collection &&
+        inList.has(contentKey(add.document, target.orderByDescending))
+      )
+        sent.splice(i, 1);
+    }
+  };
+
+  const scheduleFlush = () => {
+    if (flushTimer) return;
+    const delay = retryDelaysMs[Math.min(flushFailures, retryDelaysMs.length - 1)];
+    flushFailures += 1;
+    flushTimer = setTimeout(() => {
+      flushTimer = null;
+      void flush();
+    }, delay);
+  };
+
+  /** Sends the waiting adds in the order they were made; stops at the first that still cannot get through. */
+  const flush = async () => {
+    if (flushing) return;
+    flushing = true;
+    try {
+      while (queued.length > 0) {
+        const add = queued[0]!;
+        let id: string;
+        try {
+          ({ id } = (await send('POST', path('documents', add.collection), add.body)) as { id: string });
+        } catch (error) {
+          if (!(error instanceof LocalStoreError)) {
+            scheduleFlush();
+            return;
+          }
+          // Refused by the store: the writer hears it, and the list no longer holds it.
+          queued.shift();
+          add.reject(error);
+          redeliver(add.collection);
+          continue;
+        }
+        queued.shift();
+        flushFailures = 0;
+        const listed: PendingAdd = {
+          collection: add.collection,
+          document: { ...add.document, pending: false },
+        };
+        sent.push(listed);
+        // Should the store's list never show it (pushed out by newer ones), it is not kept for ever.
+        setTimeout(() => {
+          const at = sent.indexOf(listed);
+          if (at >= 0) sent.splice(at, 1);
+          redeliver(add.collection);
+        }, 5000);
+        redeliver(add.collection);
+        add.resolve(id);
+      }
+    } finally {
+      flushing = false;
+    }
+  };
+
+  /** Keeps an add that could not reach the store, lists it as pending and sends it once it can. */
+  const queueAdd = (collection: string, data: WriteData, body: unknown): Promise<string> =>
+    new Promise<string>((resolve, reject) => {
+      pendingAdds += 1;
+      const estimate = new Date();
+      const document: QueryDocument = {
+        id: `pending-${pendingAdds}`,
+        data: decodeData(encodeData(data), () => estimate) as DocumentData,
+        pending: true,
+      };
+      queued.push({ collection, document, body, resolve, reject });
+      redeliver(collection);
+      scheduleFlush();
+    });
 
   const scheduleReconnect = () => {
     stream = null;
@@ -225,6 +385,21 @@ export function localDocumentStore(backendUrl: string, fetchFn: typeof fetch = f
     subscriptions.set(id, subscription);
     if (channel) register(id, subscription, channel);
     else openStream();
+    // The last result seen, for as long as the store has not answered (it may not be reachable at all).
+    void cache
+      ?.read(cacheKey(subscription.target), { version: cacheVersion, accept: isText })
+      .then((copy) => {
+        if (!copy || subscriptions.get(id) !== subscription || subscription.lastDelivered !== null) return;
+        let message: Record<string, unknown>;
+        try {
+          message = JSON.parse(copy.value) as Record<string, unknown>;
+          subscription.decode(message);
+        } catch {
+          void cache.remove(cacheKey(subscription.target));
+          return;
+        }
+        accept(id, subscription, message);
+      });
     return () => {
       if (subscriptions.get(id) === subscription) end(id);
     };
@@ -264,10 +439,16 @@ export function localDocumentStore(backendUrl: string, fetchFn: typeof fetch = f
 
     async addDocument(collection, data: WriteData) {
       checkNames(collection);
-      const { id } = (await send('POST', path('documents', collection), { data: encodeData(data) })) as {
-        id: string;
-      };
-      return id;
+      const body = { data: encodeData(data) };
+      // Behind adds still waiting, so the store gets them in the order they were made.
+      if (queued.length > 0) return queueAdd(collection, data, body);
+      try {
+        const { id } = (await send('POST', path('documents', collection), body)) as { id: string };
+        return id;
+      } catch (error) {
+        if (error instanceof LocalStoreError) throw error;
+        return queueAdd(collection, data, body);
+      }
     },
   };
 }
