@@ -4,7 +4,7 @@ import { Navigator } from '../platform/navigation/navigator';
 import { mountPages } from '../platform/navigation/testing/mountPages';
 import { statisticsOf } from './numberCounts';
 import { StatisticsScreen } from './StatisticsScreen';
-import type { StatisticsSource } from './statisticsFetcher';
+import type { StatisticsSource } from './statisticsSource';
 
 const session = (result: string) => ({ datetime: '', result, set: '1,412.57', value: '31,854.66' });
 const day = (date: string, noon: string, evening: string | null): TwoDRecord => ({

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLogger } from '../platform/log';
-import { NewestFetcher } from '../platform/state/newestFetcher';
+import { SavedOnMark } from '../platform/query/SavedOnMark';
+import type { ServerRead } from '../platform/query/serverRead';
+import { useServerRead } from '../platform/query/useServerRead';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { useObservableInTransition } from '../platform/state/useObservableInTransition';
@@ -19,9 +21,9 @@ import {
   statisticsSessions,
   statisticsWindows,
 } from './numberCounts';
-import type { StatisticsFetcher, StatisticsSource } from './statisticsFetcher';
-import { defaultStatisticsSource } from './statisticsSource';
+import { defaultStatisticsSource, type StatisticsSource } from './statisticsSource';
 import { sessionLabels, statisticsContentOf, windowLabels, windowSummaryOf } from './statisticsView';
+import { readStoredReport } from './storedReport';
 import './statistics.css';
 
 const log = debugLogger('StatisticsScreen');
@@ -106,29 +108,44 @@ function ReportView(props: { report: StatisticsReport; selection: Observable<Sel
   );
 }
 
-function StatisticsContent(props: { fetcher: StatisticsFetcher; selection: Observable<Selection> }) {
+function StatisticsContent(props: {
+  read: ServerRead<StatisticsReport | null | undefined>;
+  selection: Observable<Selection>;
+}) {
   // A new report redraws as a transition, in short slices, so its arrival never holds the page for long.
-  const content = statisticsContentOf(useObservableInTransition(props.fetcher.state));
-  if (content.kind === 'report') return <ReportView report={content.report} selection={props.selection} />;
-  return <FetchStateView kind={content.kind} />;
+  const content = statisticsContentOf(useObservableInTransition(props.read.view));
+  return (
+    <>
+      {'savedAt' in content && <SavedOnMark savedAt={content.savedAt} />}
+      {content.kind === 'report' ? (
+        <ReportView report={content.report} selection={props.selection} />
+      ) : (
+        <FetchStateView kind={content.kind} />
+      )}
+    </>
+  );
 }
 
 /**
  * The page of route "/statistics": how often each 2D number, head digit and tail digit came out over a
- * window of the archive, for one session or both, counted on the background worker.
+ * window of the archive, for one session or both, counted on the background worker. The last report is kept on
+ * the phone and shown at once on the next opening, marked, until the new count arrives.
  */
 export function StatisticsScreen(props: { source?: StatisticsSource }) {
-  const [fetcher] = useState(() => new NewestFetcher(props.source ?? defaultStatisticsSource(), log));
+  const read = useServerRead(
+    () => ({
+      key: 'statistics',
+      fetch: props.source ?? defaultStatisticsSource(),
+      fromStored: readStoredReport,
+    }),
+    log,
+  );
   const [selection] = useState(() => new Observable<Selection>({ window: 'days30', session: 'both' }));
-  useEffect(() => {
-    fetcher.refresh();
-    return () => fetcher.close();
-  }, [fetcher]);
 
   return (
     <AppPage title="2D statistics" scrollY={false}>
-      <PullToRefreshArea className="statistics-scroll" onRefresh={fetcher.refresh}>
-        {() => <StatisticsContent fetcher={fetcher} selection={selection} />}
+      <PullToRefreshArea className="statistics-scroll" onRefresh={read.refresh}>
+        {() => <StatisticsContent read={read} selection={selection} />}
       </PullToRefreshArea>
     </AppPage>
   );

@@ -2,8 +2,10 @@ import { locator } from '../platform/state/locator';
 import { WorkerChannel } from '../platform/worker/workerChannel';
 import { ApiClient } from '../results/apiClient';
 import type { StatisticsReport } from './numberCounts';
-import type { StatisticsSource } from './statisticsFetcher';
 import { statisticsParserName } from './statisticsWorkerParser';
+
+/** Reads the 2D archive and counts it, off the interface thread. */
+export type StatisticsSource = () => Promise<StatisticsReport | null | undefined>;
 
 export const createStatisticsWorker = () =>
   new Worker(new URL('./statistics.worker.ts', import.meta.url), { type: 'module', name: 'statistics' });

@@ -15,16 +15,34 @@ const day = (date: string, evening: string | null): TwoDRecord => ({
   finalInternet: '--',
 });
 
-describe('what the screen draws for its fetch', () => {
+describe('what the screen draws for its read', () => {
   const report = statisticsOf([day('2026-12-18', '07')]);
+  const savedAt = Date.UTC(2026, 11, 18, 10);
   it.each([
-    ['loading', { status: 'loading' } as const, 'progress'],
-    ['failed', { status: 'failed', error: new TypeError('bad') } as const, 'failure'],
-    ['no body', { status: 'done', value: null } as const, 'noData'],
-    ['an archive without days', { status: 'done', value: statisticsOf([]) } as const, 'noData'],
-    ['an archive with a day', { status: 'done', value: report } as const, 'report'],
-  ])('%s', (_name, fetch, kind) => {
-    expect(statisticsContentOf(fetch).kind).toBe(kind);
+    ['loading', { kind: 'progress' } as const, { kind: 'progress' }],
+    ['failed', { kind: 'failure' } as const, { kind: 'failure' }],
+    [
+      'no body',
+      { kind: 'value', value: null, savedAt: undefined } as const,
+      { kind: 'noData', savedAt: undefined },
+    ],
+    [
+      'an archive without days, kept',
+      { kind: 'value', value: statisticsOf([]), savedAt } as const,
+      { kind: 'noData', savedAt },
+    ],
+    [
+      'an archive with a day',
+      { kind: 'value', value: report, savedAt: undefined } as const,
+      { kind: 'report', report, savedAt: undefined },
+    ],
+    [
+      'a kept report',
+      { kind: 'value', value: report, savedAt } as const,
+      { kind: 'report', report, savedAt },
+    ],
+  ])('%s', (_name, read, content) => {
+    expect(statisticsContentOf(read)).toEqual(content);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FetchState } from '../platform/state/newestFetcher';
+import type { ReadView } from '../platform/query/serverReadView';
 import type {
   NumberStatistics,
   StatisticsReport,
@@ -7,25 +7,26 @@ import type {
   UnseenNumber,
 } from './numberCounts';
 
-/** Where the screen's fetch of the archive's statistics stands. */
-export type StatisticsFetch = FetchState<StatisticsReport | null | undefined>;
+/** Where the screen's read of the archive's statistics stands. */
+export type StatisticsRead = ReadView<StatisticsReport | null | undefined>;
 
-/** What the screen draws for its fetch. */
+/** What the screen draws for its read; `savedAt` marks a copy kept on the phone. */
 export type StatisticsContent =
   | { kind: 'progress' }
   | { kind: 'failure' }
-  | { kind: 'noData' }
-  | { kind: 'report'; report: StatisticsReport };
+  | { kind: 'noData'; savedAt: number | undefined }
+  | { kind: 'report'; report: StatisticsReport; savedAt: number | undefined };
 
 /** An archive without a single dated day has nothing to count: it shows as no data, not as 100 zeros. */
-export function statisticsContentOf(fetch: StatisticsFetch): StatisticsContent {
-  switch (fetch.status) {
-    case 'loading':
-      return { kind: 'progress' };
-    case 'failed':
-      return { kind: 'failure' };
-    case 'done':
-      return fetch.value?.newestDay ? { kind: 'report', report: fetch.value } : { kind: 'noData' };
+export function statisticsContentOf(read: StatisticsRead): StatisticsContent {
+  switch (read.kind) {
+    case 'progress':
+    case 'failure':
+      return read;
+    case 'value':
+      return read.value?.newestDay
+        ? { kind: 'report', report: read.value, savedAt: read.savedAt }
+        : { kind: 'noData', savedAt: read.savedAt };
   }
 }
 
