@@ -3,6 +3,9 @@ import type { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { Avatar } from './Avatar';
 import { type ChatMessage, isOwnMessage } from './chatMessage';
+import './sendingMark.css';
+
+export const sendingText = 'Sending…';
 
 /**
  * One message: the user's own on the right in blue; anyone else's on the left in white, with the name above
@@ -16,7 +19,15 @@ export function MessageBubble(props: {
   const user = useObservable(props.currentUser);
   const { message } = props;
   const own = isOwnMessage(message, user);
-  const bubble = <div className="chat-bubble">{props.display(message.message)}</div>;
+  const text = <div className="chat-bubble">{props.display(message.message)}</div>;
+  const bubble = message.sending ? (
+    <div className="chat-sending">
+      {text}
+      <small className="chat-sending-mark">{sendingText}</small>
+    </div>
+  ) : (
+    text
+  );
   if (own) {
     return (
       <li className="chat-row chat-row-own" data-from="own">

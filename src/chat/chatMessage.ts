@@ -10,6 +10,8 @@ export interface ChatMessage {
   readonly photoUrl?: string;
   /** Always Unicode Burmese: text typed on a Zawgyi device is converted before the message is built. */
   readonly message: string;
+  /** Posted from this phone without a connection: it goes when the connection returns. */
+  readonly sending?: true;
 }
 
 export const messagesCollection = 'messages';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testBackend';
+import type { DocumentStore, QueryDocument } from '../platform/docstore/documentStore';
 import { localDocumentStore } from '../platform/docstore/localDocumentStore';
 import type { ChatMessage } from './chatMessage';
 import { ChatRepository } from './chatRepository';
@@ -141,5 +142,27 @@ describe('ChatRepository on the local store', () => {
     const repository = new ChatRepository(localDocumentStore(backend.url));
     await expect(repository.addMessage(message(1))).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await control('GET', '/store/documents/messages')).toEqual([]);
+  });
+});
+
+describe('ChatRepository offline', () => {
+  it('marks a message the store still has to send as sending, and no other', () => {
+    const lists: ChatMessage[][] = [];
+    const store = {
+      watchQuery: (_query: unknown, onNext: (documents: QueryDocument[]) => void) => {
+        onNext([
+          { id: 'pending-1', data: { ...message(2), createdAt: new Date() }, pending: true },
+          { id: 'a', data: { ...message(1), createdAt: new Date() }, pending: false },
+          { id: 'b', data: { ...message(0), createdAt: new Date() } },
+        ]);
+        return () => {};
+      },
+    } as unknown as DocumentStore;
+    new ChatRepository(store).watchLatest({
+      next: (list) => lists.push(list),
+      error: () => {},
+      ended: () => {},
+    });
+    expect(lists).toEqual([[{ ...message(2), sending: true }, message(1), message(0)]]);
   });
 });

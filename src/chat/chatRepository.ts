@@ -39,7 +39,10 @@ export class ChatRepository {
       (documents) => {
         let messages: ChatMessage[];
         try {
-          messages = documents.map((document) => messageFromDocument(document.data));
+          messages = documents.map((document) => {
+            const message = messageFromDocument(document.data);
+            return document.pending ? { ...message, sending: true } : message;
+          });
         } catch (error) {
           listener.error(error);
           return;

@@ -51,6 +51,20 @@ describe('message list', () => {
     );
   });
 
+  it('marks only a message still waiting for the connection "Sending…", at the right under its bubble', async () => {
+    const { screen, currentUser } = list([{ ...newest, message: 'offline', sending: true }, newest]);
+    currentUser.value = aung;
+    const { container } = await screen;
+    await vi.waitFor(() => expect(rows(container).map((row) => row.dataset.from)).toEqual(['own', 'own']));
+    const [waiting, sent] = rows(container);
+    expect(waiting?.textContent).toBe('offlineSending…');
+    expect(sent?.textContent).toBe('mine');
+    const mark = waiting?.querySelector('.chat-sending-mark')?.getBoundingClientRect();
+    const bubble = waiting?.querySelector('.chat-bubble')?.getBoundingClientRect();
+    expect(mark?.top).toBeGreaterThanOrEqual(bubble?.bottom ?? Infinity);
+    expect(Math.abs((mark?.right ?? 0) - (bubble?.right ?? 0))).toBeLessThan(1);
+  });
+
   it('gives wrapped Burmese names and messages, own and others, a line height of at least 1.7', async () => {
     const burmese = 'မင်္ဂလာပါ။ ဒီနေ့ ညနေ ၄ နာရီခွဲ ရလဒ်ကို အားလုံး စောင့်ကြည့်နေကြတယ်။ ကျွန်တော်ကတော့ ၅၅ ထွက်မယ်လို့ ထင်တယ်။';
     const longName = 'ဒေါ်ခင်ခင်ကြည် မန္တလေး မြို့ ချမ်းအေးသာစံ ရပ်ကွက် ကျောင်းဆရာမကြီး';

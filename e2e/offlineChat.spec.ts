@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { control, resetBackend, withoutInterstitials } from './control';
+import { expect, openAppOn, test } from './fixtures';
+
+type StoredMessage = { id: string; data: Record<string, unknown> };
+const storedMessages = async () => (await control('/store/documents/messages')) as StoredMessage[];
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+const post = (userName: string, message: string) =>
+  control('/store/documents/messages', {
+    data: {
+      userId: `other-${userName}`,
+      userName,
+      photoUrl: null,
+      message,
+      createdAt: { $serverTimestamp: true },
+    },
+  });
+
+async function openChat(page: Page) {
+  await openAppOn(page, '/');
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: /Aung Aung/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+}
+
+const dropEverything = async () =>
+  ((await control('/faults', { path: '/*', drop: true })) as { id: string }).id;
+
+test.beforeEach(async () => {
+  await resetBackend();
+  await withoutInterstitials();
+  for (const { id } of await storedMessages())
+    await control(`/store/documents/messages/${id}`, undefined, 'DELETE');
+});
+
+test('without network the chat shows the messages last seen, and a message sent waits as "Sending…" until the connection is back', async ({
+  page,
+}) => {
+  await post('Mya Mya', 'first from Mya');
+  await post('Ko Ko', 'second from Ko Ko');
+  await openChat(page);
+  await signIn(page);
+  await expect(messages(page)).toHaveCount(2);
+
+  const fault = await dropEverything();
+  await page.reload();
+  await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(messages(page)).toHaveText([/second from Ko Ko/, /first from Mya/]);
+
+  await field(page).fill('sent offline');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field(page)).toHaveValue('');
+  await expect(bubble(page, 'sent offline')).toHaveText('sent offlineSending…');
+  await expect(messages(page).first()).toContainText('sent offline');
+  await expect(page.getByText('Message not sent.')).toHaveCount(0);
+  expect((await storedMessages()).map((document) => document.data.message)).not.toContain('sent offline');
+
+  await control(`/faults/${fault}`, undefined, 'DELETE');
+  await expect(bubble(page, 'sent offline')).toHaveText('sent offline', { timeout: 15_000 });
+  await expect(messages(page)).toHaveCount(3);
+  await expect
+    .poll(async () => (await storedMessages()).filter((document) => document.data.message === 'sent offline'))
+    .toHaveLength(1);
+  await expect(page.getByText('Message not sent.')).toHaveCount(0);
+});
