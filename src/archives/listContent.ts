@@ -14,8 +14,9 @@ export type ListContent<T> =
 export function listContentOf<T>(view: ListView<T>): ListContent<T> {
   switch (view.kind) {
     case 'progress':
+      return { kind: 'progress' };
     case 'failure':
-      return view;
+      return { kind: 'failure' };
     case 'value':
       return view.value
         ? { kind: 'list', records: view.value, savedAt: view.savedAt }

@@ -113,7 +113,7 @@ describe('list content', () => {
   const savedAt = Date.UTC(2026, 11, 18, 10);
   it.each([
     [{ kind: 'progress' }, { kind: 'progress' }],
-    [{ kind: 'failure' }, { kind: 'failure' }],
+    [{ kind: 'failure', error: new TypeError('x') }, { kind: 'failure' }],
     [
       { kind: 'value', value: null, savedAt: undefined },
       { kind: 'noData', savedAt: undefined },

@@ -20,7 +20,7 @@ describe('what the screen draws for its read', () => {
   const savedAt = Date.UTC(2026, 11, 18, 10);
   it.each([
     ['loading', { kind: 'progress' } as const, { kind: 'progress' }],
-    ['failed', { kind: 'failure' } as const, { kind: 'failure' }],
+    ['failed', { kind: 'failure', error: new TypeError('bad') } as const, { kind: 'failure' }],
     [
       'no body',
       { kind: 'value', value: null, savedAt: undefined } as const,

@@ -21,8 +21,9 @@ export type StatisticsContent =
 export function statisticsContentOf(read: StatisticsRead): StatisticsContent {
   switch (read.kind) {
     case 'progress':
+      return { kind: 'progress' };
     case 'failure':
-      return read;
+      return { kind: 'failure' };
     case 'value':
       return read.value?.newestDay
         ? { kind: 'report', report: read.value, savedAt: read.savedAt }

@@ -1,6 +1,7 @@
 import { createStore, Provider, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
+import { SavedOnMark } from '../platform/query/SavedOnMark';
 import { settings } from '../platform/settings';
 import { AppPage } from '../platform/ui/AppPage';
 import { CentredProgress } from '../platform/ui/ListStates';
@@ -110,27 +111,36 @@ function ThaiLotteryBody(props: { officeUrl: string }) {
     case 'loading':
       return <CentredProgress />;
     case 'hasError':
-      return <PullToRetry text={list.error.message} onRetry={retry} />;
+      return <PullToRetry text={list.error.message} onRetry={() => retry()} />;
     case 'hasData':
-      // The selected-draw providers are not read for an empty list.
-      return list.data.length === 0 ? (
-        <ThaiLotteryPanel
-          drawIds={[]}
-          selectedDraw={undefined}
-          selectedDrawId={undefined}
-          hasPreviousDraw={false}
-          hasNextDraw={false}
-          isEmpty
-          officeUrl={props.officeUrl}
-          selectDraw={noAction}
-          nextDraw={noAction}
-          previousDraw={noAction}
-          checkTicket={noAction}
-        />
-      ) : (
-        <DrawsPanel draws={list.data} officeUrl={props.officeUrl} />
+      return (
+        <>
+          <SavedOnMark savedAt={list.savedAt} />
+          <LoadedDraws draws={list.data} officeUrl={props.officeUrl} />
+        </>
       );
   }
+}
+
+function LoadedDraws(props: { draws: readonly ThaiLotto[]; officeUrl: string }) {
+  // The selected-draw providers are not read for an empty list.
+  return props.draws.length === 0 ? (
+    <ThaiLotteryPanel
+      drawIds={[]}
+      selectedDraw={undefined}
+      selectedDrawId={undefined}
+      hasPreviousDraw={false}
+      hasNextDraw={false}
+      isEmpty
+      officeUrl={props.officeUrl}
+      selectDraw={noAction}
+      nextDraw={noAction}
+      previousDraw={noAction}
+      checkTicket={noAction}
+    />
+  ) : (
+    <DrawsPanel draws={props.draws} officeUrl={props.officeUrl} />
+  );
 }
 
 /**

@@ -98,6 +98,17 @@ describe('thaiLottoListProvider', () => {
     requests = 0;
   });
 
+  // The screen watches the list; a store's read starts with its first watcher.
+  const watched: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of watched.splice(0)) stop();
+  });
+  function watchedStore() {
+    const store = createStore();
+    watched.push(store.sub(thaiLottoListProvider, () => {}));
+    return store;
+  }
+
   async function settled(store: ReturnType<typeof createStore>) {
     await expect.poll(() => store.get(thaiLottoListProvider).state).not.toBe('loading');
     return store.get(thaiLottoListProvider);
@@ -106,7 +117,7 @@ describe('thaiLottoListProvider', () => {
   it('loads, then holds the list', async () => {
     registerClient();
     answers = [ok];
-    const store = createStore();
+    const store = watchedStore();
     expect(store.get(thaiLottoListProvider).state).toBe('loading');
     const loaded = await settled(store);
     expect(loaded.state === 'hasData' && loaded.data.map((draw) => draw.id)).toEqual(['16 December 2026']);
@@ -115,7 +126,7 @@ describe('thaiLottoListProvider', () => {
   it('holds the failure text; a retry goes back to loading, fetches again and keeps the position', async () => {
     registerClient();
     answers = [failing, ok];
-    const store = createStore();
+    const store = watchedStore();
     store.set(selectedDrawIndexProvider, 1);
     const failed = await settled(store);
     expect(failed.state === 'hasError' && String(failed.error)).toBe('Something went wrong!');
@@ -127,7 +138,7 @@ describe('thaiLottoListProvider', () => {
   });
 
   it('fails with the general text when no client is registered', async () => {
-    const store = createStore();
+    const store = watchedStore();
     const failed = await settled(store);
     expect(failed.state === 'hasError' && failed.error.message).toBe('Something went wrong!');
   });
@@ -135,10 +146,10 @@ describe('thaiLottoListProvider', () => {
   it('starts over in a new store: fetched again, position 0, the same repository', async () => {
     registerClient();
     answers = [ok, ok];
-    const first = createStore();
+    const first = watchedStore();
     first.set(selectedDrawIndexProvider, 2);
     await settled(first);
-    const second = createStore();
+    const second = watchedStore();
     expect(second.get(selectedDrawIndexProvider)).toBe(0);
     await settled(second);
     expect(requests).toBe(2);

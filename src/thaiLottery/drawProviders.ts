@@ -1,14 +1,17 @@
 import { type Atom, atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { debugLogger } from '../platform/log';
+import { ServerRead } from '../platform/query/serverRead';
+import type { ReadView } from '../platform/query/serverReadView';
 import { locator } from '../platform/state/locator';
 import { ApiClient } from '../results/apiClient';
 import type { ThaiLotto } from './records';
+import { storedThaiDraws } from './storedThaiDraws';
 import { somethingWrongText, ThaiLottoFetchError, ThaiLottoRepository } from './thaiLottoRepository';
 
 /*
  * The Thai lottery screen's reactive state, as Jotai atoms. The screen mounts them in a store of its own
  * that lives exactly as long as the screen, so the draw list and the selected position are gone once no
- * screen watches them: every opening fetches again and starts on the first draw.
+ * screen watches them: every opening reads again and starts on the first draw.
  */
 
 const repositories = new WeakMap<ApiClient, ThaiLottoRepository>();
@@ -24,42 +27,96 @@ export const thaiLottoRepositoryProvider: Atom<ThaiLottoRepository> = atom(() =>
   return repository;
 });
 
-/** Bumped by a retry, which makes the fetch below run again. */
-const listGeneration = atom(0);
-
 /** The state of the draw list as a watcher sees it. */
 export type ThaiLottoList =
   | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: readonly ThaiLotto[] }
+  /** `savedAt` when the draws are the copy kept on the phone rather than this opening's answer. */
+  | { readonly state: 'hasData'; readonly data: readonly ThaiLotto[]; readonly savedAt?: number }
   /** The message of `error` is the text to show. */
   | { readonly state: 'hasError'; readonly error: ThaiLottoFetchError };
 
-const loading: ThaiLottoList = { state: 'loading' };
-
-const fetchedList = atom(async (get): Promise<ThaiLottoList> => {
-  get(listGeneration);
-  try {
-    return { state: 'hasData', data: await get(thaiLottoRepositoryProvider).fetchAll() };
-  } catch (error) {
-    // The repository gives only its two texts; anything else (no client registered) is the general one.
-    return {
-      state: 'hasError',
-      error: error instanceof ThaiLottoFetchError ? error : new ThaiLottoFetchError(somethingWrongText),
-    };
-  }
-});
-
-/** Loading (also after a retry, whatever came before) until the fetch settles. */
-const settledList = unwrap(fetchedList, () => loading);
+const log = debugLogger('ThaiLottoList');
 
 /**
- * The draws: loading, the list, or the failure (whose message is the text to show). Writing it (no
- * argument) is the retry: the value goes back to loading and the fetch runs again.
+ * The store's read of the draws, made on first use: the repository is looked up then, and a store without a
+ * client fails its read with the general text.
+ */
+const thaiLottoRead = atom((get) => {
+  let repository: ThaiLottoRepository | undefined;
+  try {
+    repository = get(thaiLottoRepositoryProvider);
+  } catch {
+    repository = undefined;
+  }
+  return new ServerRead<readonly ThaiLotto[]>(
+    {
+      key: 'thaiLottery',
+      fetch: () =>
+        repository ? repository.fetchAll() : Promise.reject(new ThaiLottoFetchError(somethingWrongText)),
+      ...storedThaiDraws,
+    },
+    log,
+  );
+});
+
+const readView = atom<ReadView<readonly ThaiLotto[]>>({ kind: 'progress' });
+
+/** The list a view of the read stands for; the repository gives only its two texts, anything else is the general one. */
+export function thaiLottoListOf(view: ReadView<readonly ThaiLotto[]>): ThaiLottoList {
+  switch (view.kind) {
+    case 'progress':
+      return loading;
+    case 'failure':
+      return {
+        state: 'hasError',
+        error:
+          view.error instanceof ThaiLottoFetchError
+            ? view.error
+            : new ThaiLottoFetchError(somethingWrongText),
+      };
+    case 'value':
+      return view.savedAt === undefined
+        ? { state: 'hasData', data: view.value }
+        : { state: 'hasData', data: view.value, savedAt: view.savedAt };
+  }
+}
+
+const loading: ThaiLottoList = { state: 'loading' };
+
+/** How the list is followed: from its first watcher to its last, and retried. */
+type ListAction = 'follow' | 'unfollow';
+const following = new WeakMap<object, () => void>();
+
+/**
+ * The draws: loading, the list (the phone's copy at once, marked, until this opening's answer replaces it),
+ * or the failure (whose message is the text to show). The read starts with the first watcher. Writing it (no
+ * argument) is the retry: the read runs again, showing loading over anything but a kept copy.
  */
 export const thaiLottoListProvider = atom(
-  (get) => get(settledList),
-  (_get, set) => set(listGeneration, (generation) => generation + 1),
+  (get) => thaiLottoListOf(get(readView)),
+  (get, set, action?: ListAction) => {
+    const read = get(thaiLottoRead);
+    if (action === 'follow') {
+      if (following.has(read)) return;
+      following.set(
+        read,
+        read.view.subscribe((view) => set(readView, view)),
+      );
+      read.open();
+      set(readView, read.view.value);
+    } else if (action === 'unfollow') {
+      following.get(read)?.();
+      following.delete(read);
+      read.close();
+    } else {
+      read.refresh();
+    }
+  },
 );
+thaiLottoListProvider.onMount = (act) => {
+  act('follow');
+  return () => act('unfollow');
+};
 
 /** The position of the selected draw in the list; starts at 0. */
 export const selectedDrawIndexProvider = atom(0);

@@ -87,7 +87,7 @@ describe('stored copies of a read', () => {
     await vi.waitFor(() =>
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'kept' }], savedAt: earlier }),
     );
-    expect(views).not.toContain(JSON.stringify({ kind: 'failure' }));
+    expect(views.some((view) => view.includes('failure'))).toBe(false);
     expect(shelf.map.get(key)).toEqual(copy);
   });
 
@@ -122,7 +122,7 @@ describe('stored copies of a read', () => {
   it('without a copy, a failed read is the failure, and nothing is stored', async () => {
     const { shelf, data } = copiesWith();
     const { serverRead } = open(data, () => Promise.reject(new TypeError('Failed to fetch')), fromStored);
-    await vi.waitFor(() => expect(serverRead.view.value).toEqual({ kind: 'failure' }));
+    await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'failure' }));
     expect(shelf.map.has(key)).toBe(false);
   });
 

@@ -119,14 +119,17 @@ export class ServerRead<T> {
   private readonly openedAt = Date.now();
   private unsubscribe: (() => void) | undefined;
 
-  constructor(
-    definition: ServerReadDefinition<T>,
-    private readonly log: Logger,
-    data: ServerData = serverData(),
-  ) {
+  constructor(definition: ServerReadDefinition<T>, log: Logger, data: ServerData = serverData()) {
     this.observer = new QueryObserver<Received<T>>(data.client, {
       queryKey: ['serverData', definition.key],
-      queryFn: async () => ({ value: await definition.fetch(), receivedAt: Date.now() }),
+      queryFn: async () => {
+        try {
+          return { value: await definition.fetch(), receivedAt: Date.now() };
+        } catch (error) {
+          log.error(`Fetch failed: ${String(error)}`);
+          throw error;
+        }
+      },
       persister: persisterOf(definition, data.copies).persisterFn,
       // Every opening reads the server, even over a value read moments ago.
       refetchOnMount: 'always',
@@ -138,8 +141,6 @@ export class ServerRead<T> {
   open(): void {
     if (this.unsubscribe) return;
     this.unsubscribe = this.observer.subscribe((result) => {
-      if (result.isError && result.fetchStatus === 'idle')
-        this.log.error(`Fetch failed: ${String(result.error)}`);
       this.view.value = this.viewOf(result);
     });
   }
@@ -156,7 +157,12 @@ export class ServerRead<T> {
 
   private viewOf(result: QueryObserverResult<Received<T>>): ReadView<T> {
     return readViewOf(
-      { data: result.data, status: result.status, fetching: result.fetchStatus === 'fetching' },
+      {
+        data: result.data,
+        status: result.status,
+        fetching: result.fetchStatus === 'fetching',
+        error: result.error,
+      },
       this.openedAt,
     );
   }

@@ -8,7 +8,11 @@ const fresh = { value: ['new'], receivedAt: 1_200 };
 describe('a screen read', () => {
   it.each<[string, ReadStatus<string[]>, ReturnType<typeof readViewOf<string[]>>]>([
     ['first read under way', { data: undefined, status: 'pending', fetching: true }, { kind: 'progress' }],
-    ['first read failed', { data: undefined, status: 'error', fetching: false }, { kind: 'failure' }],
+    [
+      'first read failed',
+      { data: undefined, status: 'error', fetching: false, error: 'down' },
+      { kind: 'failure', error: 'down' },
+    ],
     [
       'copy while the read runs',
       { data: copy, status: 'success', fetching: true },

@@ -9,12 +9,14 @@ export interface ReadStatus<T> {
   readonly data: Received<T> | undefined;
   readonly status: 'pending' | 'error' | 'success';
   readonly fetching: boolean;
+  /** The last read's failure, while `status` is 'error'. */
+  readonly error?: unknown;
 }
 
 /** What a screen shows for its read. */
 export type ReadView<T> =
   | { kind: 'progress' }
-  | { kind: 'failure' }
+  | { kind: 'failure'; error: unknown }
   /** `savedAt` when the value is a copy kept from before (not this opening's answer, or its read failed). */
   | { kind: 'value'; value: T; savedAt: number | undefined };
 
@@ -26,7 +28,8 @@ export type ReadView<T> =
  */
 export function readViewOf<T>(read: ReadStatus<T>, openedAt: number): ReadView<T> {
   const { data } = read;
-  if (data === undefined) return read.status === 'error' ? { kind: 'failure' } : { kind: 'progress' };
+  if (data === undefined)
+    return read.status === 'error' ? { kind: 'failure', error: read.error } : { kind: 'progress' };
   const fresh = data.receivedAt >= openedAt;
   if (fresh && read.fetching) return { kind: 'progress' };
   const saved = !fresh || read.status === 'error';
