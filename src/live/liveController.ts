@@ -8,7 +8,13 @@ import type { StoredCopy } from '../platform/storedCopies/storedCopies';
 import type { WakeLock } from '../platform/wakelock/wakeLock';
 import { type LiveInfo, MarketStatus, placeholderLiveInfo } from './liveInfo';
 import type { LiveRepository } from './liveRepository';
-import { copyDeadlineIn, copyDeadlineMs, type FirstRead, offlineStartStep } from './offlineStart';
+import {
+  copyDeadlineIn,
+  copyDeadlineMs,
+  copyReadLeadMs,
+  type FirstRead,
+  offlineStartStep,
+} from './offlineStart';
 import type { SavedLivePayload } from './savedLivePayload';
 
 export interface LiveControllerDeps {
@@ -102,15 +108,25 @@ export class LiveController implements Lifecycle {
   async initialLoad(): Promise<void> {
     this.liveInfo.value = placeholderLiveInfo();
     const order = ++this.fetchesStarted;
-    const copy = this.deps.savedPayload?.read() ?? Promise.resolve(undefined);
     let firstRead: FirstRead = 'pending';
+    // The copy is read only once it may be needed, so a start with a network loads none of its code before
+    // the figures are drawn.
+    let copy: Promise<StoredCopy<LiveInfo> | undefined> | undefined;
+    const readCopy = () => {
+      copy ??= this.deps.savedPayload?.read() ?? Promise.resolve(undefined);
+      return copy;
+    };
     let deadline: ReturnType<typeof setTimeout> | undefined;
-    void copy.then((found) => {
-      const wait = copyDeadlineIn(found !== undefined, this.sinceStart());
-      if (firstRead === 'pending' && wait !== undefined)
-        // A timer may fire a fraction of a millisecond before the clock reads the deadline.
-        deadline = setTimeout(() => this.offlineStep(firstRead, found, copyDeadlineMs), wait);
-    });
+    const lookAhead = setTimeout(
+      () =>
+        void readCopy().then((found) => {
+          const wait = copyDeadlineIn(found !== undefined, this.sinceStart());
+          if (firstRead === 'pending' && wait !== undefined)
+            // A timer may fire a fraction of a millisecond before the clock reads the deadline.
+            deadline = setTimeout(() => this.offlineStep(firstRead, found, copyDeadlineMs), wait);
+        }),
+      Math.max(0, copyDeadlineMs - copyReadLeadMs - this.sinceStart()),
+    );
     try {
       const info = await this.deps.repository().fetch();
       firstRead = 'answered';
@@ -119,8 +135,9 @@ export class LiveController implements Lifecycle {
       firstRead = 'failed';
       this.logger.error(`Error${String(error)}`);
       // Not awaited: storage that never answers must not hold up polling (its release then lifts the screen).
-      void copy.then((found) => this.offlineStep('failed', found));
+      void readCopy().then((found) => this.offlineStep('failed', found));
     }
+    clearTimeout(lookAhead);
     clearTimeout(deadline);
     if (!this.subscription) await this.startPolling();
     this.deps.releaseLaunchScreen();

@@ -7,6 +7,9 @@ export type FirstRead = 'pending' | 'failed' | 'answered';
  */
 export const copyDeadlineMs = 4500;
 
+/** How long before the deadline the copy is read (from IndexedDB, its code loaded first). */
+export const copyReadLeadMs = 1000;
+
 export interface OfflineStartState {
   firstRead: FirstRead;
   hasCopy: boolean;

@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/launch/launchScreen';
 import type { StoredCopies, StoredCopy } from '../platform/storedCopies/storedCopies';
 import type { SessionResult } from '../results/dayFigures';
 import type { LiveInfo } from './liveInfo';
@@ -50,7 +51,10 @@ export function savedLivePayload(copies: StoredCopies): SavedLivePayload {
   return {
     read: () => copies.read(key, { version, accept: isSavedLiveInfo }).catch(() => undefined),
     write(info, receivedAt) {
-      void copies.write(key, info, { version, savedAt: receivedAt }).catch(() => false);
+      // While the page is idle: the first answer's copy must not bring its code in before the figures are drawn.
+      void whenIdle().then(() =>
+        copies.write(key, info, { version, savedAt: receivedAt }).catch(() => false),
+      );
     },
   };
 }
