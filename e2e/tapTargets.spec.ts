@@ -139,8 +139,8 @@ test("the home screen's quick menu, folded and unfolded", async ({ page, openApp
 });
 
 /*
- * Each screen with what it holds to tap: `controls` is how many to wait for. The Thai lottery's, the chat's and
- * the login screen's own controls are their features' to size; only their app bars are measured here.
+ * Each screen with what it holds to tap: `controls` is how many to wait for. The login screen's own controls are
+ * its feature's to size; only its app bar is measured here.
  */
 const screens: { route: string; args?: unknown; controls: number; barOnly?: true }[] = [
   { route: '/twods', controls: 3 },
@@ -151,8 +151,10 @@ const screens: { route: string; args?: unknown; controls: number; barOnly?: true
   { route: '/daily-tip', args: { title: '2D တွက်ဂွင်' }, controls: 1 },
   { route: '/weekly-tip', args: { title: '2D တစ်ပတ်စာ' }, controls: 1 },
   { route: '/vip-tip', args: { title: 'VIP Card' }, controls: 1 },
-  { route: '/thai-lottery', controls: 1, barOnly: true },
-  { route: '/chat', controls: 1, barOnly: true },
+  // Back, the ticket field and its check, the draw picker and the one draw arrow the newest draw leaves enabled.
+  { route: '/thai-lottery', controls: 5 },
+  // Back, the message field and send (signed out, the bar has no account button).
+  { route: '/chat', controls: 3 },
   { route: '/login', args: { pendingText: '' }, controls: 1, barOnly: true },
 ];
 for (const screen of screens) {
