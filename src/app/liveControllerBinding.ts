@@ -2,14 +2,13 @@ import { adService } from '../ads/adService';
 import { checkForUpdate } from '../engagement/updateCheck';
 import { LiveController } from '../live/liveController';
 import { LiveRepository } from '../live/liveRepository';
-import { savedLivePayload } from '../live/savedLivePayload';
+import { deferredSavedLivePayload } from '../live/savedLivePayload';
 import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
 import { Navigator } from '../platform/navigation/navigator';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
-import { phoneStoredCopies } from '../platform/storedCopies/deferredStoredCopies';
 import { WakeLockKey } from '../platform/wakelock/wakeLock';
 import { updateCheckDeps } from './updatePrompt';
 
@@ -32,7 +31,9 @@ export function createLiveController(): LiveController {
     releaseLaunchScreen,
     isLaunchScreenHeld,
     disposeRouteInterstitial: () => adService().disposeHeldInterstitial(),
-    savedPayload: savedLivePayload(phoneStoredCopies()),
+    savedPayload: deferredSavedLivePayload(async () =>
+      (await import('../live/storedLivePayload')).phoneLivePayload(),
+    ),
     ...(pollIntervalMs ? { pollIntervalMs } : {}),
   });
 }

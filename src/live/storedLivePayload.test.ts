@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStoredCopies } from '../platform/storedCopies/memoryStoredCopies';
 import { placeholderLiveInfo } from './liveInfo';
-import { isSavedLiveInfo, savedLivePayload } from './savedLivePayload';
+import { isSavedLiveInfo, storedLivePayload } from './storedLivePayload';
 
 const session = { datetime: '2026-12-18 16:30:00', result: '55', set: '1,405.55', value: '25,000.55' };
 const good = { ...placeholderLiveInfo(), finalOut: session };
@@ -20,7 +20,7 @@ describe('the saved live payload', () => {
   });
 
   it('reads back the payload with the time it was received', async () => {
-    const saved = savedLivePayload(memoryStoredCopies());
+    const saved = storedLivePayload(memoryStoredCopies());
     saved.write(good, 1_766_052_000_000);
     await expect.poll(() => saved.read()).toEqual({ value: good, savedAt: 1_766_052_000_000 });
   });

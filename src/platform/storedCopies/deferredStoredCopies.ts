@@ -18,6 +18,6 @@ export function deferredStoredCopies(load: () => Promise<StoredCopies>): StoredC
 /** The phone's copies in the web view's IndexedDB. */
 export const phoneStoredCopies = (): StoredCopies =>
   deferredStoredCopies(async () => {
-    const { indexedDbStoredCopies } = await import('./indexedDbStoredCopies');
-    return indexedDbStoredCopies();
+    const { phoneCopies } = await import('./indexedDbStoredCopies');
+    return phoneCopies();
   });

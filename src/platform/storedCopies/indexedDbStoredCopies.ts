@@ -18,3 +18,11 @@ export function indexedDbShelf(databaseName: string = defaultCopiesDatabase): Co
 export function indexedDbStoredCopies(databaseName?: string, options?: BoundedCopiesOptions): StoredCopies {
   return boundedStoredCopies(indexedDbShelf(databaseName), options);
 }
+
+let phone: StoredCopies | undefined;
+
+/** The app's one store of copies in the web view, shared so that its writes go one at a time. */
+export function phoneCopies(): StoredCopies {
+  phone ??= indexedDbStoredCopies();
+  return phone;
+}
