@@ -3,7 +3,7 @@ import { settings } from '../platform/settings';
 import { Icon } from '../platform/ui/Icon';
 import { useRouteArgs } from '../routes/appNavigation';
 import { TipPage } from './TipPage';
-import { readWeeklyImage, weeklyTipId } from './tipDocuments';
+import { weeklyTipId, weeklyTipReading } from './tipDocuments';
 import { useTipDocument } from './useTipDocument';
 
 /** The weekly tip's picture, or the red error icon in its place when it cannot be loaded. */
@@ -37,10 +37,16 @@ function TipImage(props: { url: string; title: string }) {
 export function WeeklyTipScreen(props: { fallbackImageUrl?: string }) {
   const { title } = useRouteArgs('/weekly-tip');
   const fallback = props.fallbackImageUrl ?? settings.weeklyTipFallbackImageUrl;
-  const url = useTipDocument(weeklyTipId, (snapshot) => readWeeklyImage(snapshot, fallback));
+  const [reading] = useState(() => weeklyTipReading(fallback));
+  const view = useTipDocument(weeklyTipId, reading);
   return (
-    <TipPage title={title} placement="weeklyTip">
-      {url === undefined ? undefined : <TipImage url={url} title={title} />}
+    <TipPage
+      title={title}
+      placement="weeklyTip"
+      unavailable={view.kind === 'failure'}
+      savedAt={view.kind === 'value' ? view.savedAt : undefined}
+    >
+      {view.kind === 'value' ? <TipImage url={view.value} title={title} /> : undefined}
     </TipPage>
   );
 }

@@ -32,3 +32,25 @@ export function readWeeklyImage(snapshot: DocumentSnapshot, fallbackUrl: string)
   if (url === undefined) return fallbackUrl;
   return typeof url === 'string' ? url : null;
 }
+
+/** The daily tip's reading, kept on the phone as it was read. */
+export const dailyTipReading = {
+  read: readDailyTip,
+  fromStored(stored: unknown): DailyTipUpdate {
+    const update = stored as Partial<DailyTipUpdate> | null;
+    if (typeof update?.tip !== 'string' || typeof update.convert !== 'boolean')
+      throw new TypeError('A kept daily tip of another form');
+    return { tip: update.tip, convert: update.convert };
+  },
+};
+
+/** The weekly tip's reading (its picture's address), kept on the phone as it was read. */
+export function weeklyTipReading(fallbackUrl: string) {
+  return {
+    read: (snapshot: DocumentSnapshot) => readWeeklyImage(snapshot, fallbackUrl),
+    fromStored(stored: unknown): string {
+      if (typeof stored !== 'string') throw new TypeError('A kept weekly tip that is no address');
+      return stored;
+    },
+  };
+}

@@ -116,12 +116,18 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
 export class ServerRead<T> {
   readonly view: Observable<ReadView<T>>;
   private readonly observer: QueryObserver<Received<T>>;
+  private readonly client: QueryClient;
+  private readonly queryKey: readonly unknown[];
+  private readonly persister: ReturnType<typeof persisterOf<T>>;
   private readonly openedAt = Date.now();
   private unsubscribe: (() => void) | undefined;
 
   constructor(definition: ServerReadDefinition<T>, log: Logger, data: ServerData = serverData()) {
+    this.client = data.client;
+    this.queryKey = ['serverData', definition.key];
+    this.persister = persisterOf(definition, data.copies);
     this.observer = new QueryObserver<Received<T>>(data.client, {
-      queryKey: ['serverData', definition.key],
+      queryKey: this.queryKey,
       queryFn: async () => {
         try {
           return { value: await definition.fetch(), receivedAt: Date.now() };
@@ -130,7 +136,7 @@ export class ServerRead<T> {
           throw error;
         }
       },
-      persister: persisterOf(definition, data.copies).persisterFn,
+      persister: this.persister.persisterFn,
       // Every opening reads the server, even over a value read moments ago.
       refetchOnMount: 'always',
     });
@@ -149,6 +155,20 @@ export class ServerRead<T> {
   readonly refresh = (): void => {
     void this.observer.refetch({ cancelRefetch: true });
   };
+
+  /** Whether a read is under way (restoring the copy included). */
+  get reading(): boolean {
+    return this.observer.getCurrentResult().fetchStatus === 'fetching';
+  }
+
+  /**
+   * A value the source sent by itself (a followed document's update), outside any read: shown at once and
+   * kept on the phone as a read's answer would be.
+   */
+  receive(value: T): void {
+    this.client.setQueryData<Received<T>>(this.queryKey, { value, receivedAt: Date.now() });
+    void this.persister.persistQueryByKey(this.queryKey, this.client).catch(() => undefined);
+  }
 
   close(): void {
     this.unsubscribe?.();
