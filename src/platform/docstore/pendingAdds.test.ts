@@ -29,4 +29,18 @@ describe('pending adds in a newest list', () => {
     const list = withPendingAdds(query, [stored('s3', 3), stored('s2', 1), stored('s1', 0)], adds);
     expect(list.map((document) => document.id)).toEqual(ids);
   });
+
+  it('keeps to the query filter: only adds whose field holds exactly the value are put in', () => {
+    const marked = (id: string, hidden: unknown): PendingAdd => ({
+      collection: 'messages',
+      document: { id, data: { message: id, hidden, createdAt: at(9) }, pending: true },
+    });
+    const shown = { ...query, limit: 5, whereEquals: { field: 'hidden', value: false } };
+    const list = withPendingAdds(
+      shown,
+      [stored('s1', 0)],
+      [marked('false', false), marked('true', true), marked('text', 'false'), marked('none', undefined)],
+    );
+    expect(list.map((document) => document.id)).toEqual(['false', 's1']);
+  });
 });

@@ -12,16 +12,23 @@ const timeOf = (value: unknown): number | undefined =>
 
 /**
  * The store's newest list with the pending adds of its collection put in by their order field, newest first,
- * cut to the query's limit. A pending add without the order field is left out, as the store would.
+ * cut to the query's limit. A pending add without the order field, or that the query's filter leaves out, is
+ * left out, as the store would.
  */
 export function withPendingAdds(
-  query: NewestQuery,
+  query: NewestQuery & { readonly whereEquals?: { readonly field: string; readonly value: unknown } },
   stored: readonly QueryDocument[],
   pending: readonly PendingAdd[],
 ): QueryDocument[] {
   const field = query.orderByDescending;
+  const where = query.whereEquals;
   const mine = pending
-    .filter((add) => add.collection === query.collection && timeOf(add.document.data[field]) !== undefined)
+    .filter(
+      (add) =>
+        add.collection === query.collection &&
+        timeOf(add.document.data[field]) !== undefined &&
+        (!where || add.document.data[where.field] === where.value),
+    )
     .map((add) => add.document);
   if (mine.length === 0) return [...stored];
   const merged = [...stored];
