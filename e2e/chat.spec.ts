@@ -135,6 +135,7 @@ test('Facebook sign-in posts the pending text exactly once under the new user an
       photoUrl: `${backendUrl}/avatars/1877f2/M.svg`,
       message: 'posted after Facebook',
       createdAt: { $timestamp: expect.any(Number) },
+      hidden: false,
     },
   ]);
   await expect(bubble(page, 'posted after Facebook')).toHaveCount(1);
@@ -308,6 +309,7 @@ test('text, names and pictures from others are shown as text and images only', a
         photoUrl: null,
         message: markup,
         createdAt: { $timestamp: expect.any(Number) },
+        hidden: false,
       },
     ]);
   await expect(bubble(page, markup).locator('.chat-bubble')).toHaveText(markup);

@@ -54,16 +54,28 @@ export async function clearFirestore(host: string, projectId: string): Promise<v
   if (!response.ok) throw new Error(`The emulator did not clear the data: ${await response.text()}`);
 }
 
+/** A field value the owner writes, in the REST API's typed form. */
+export type OwnerValue = string | boolean | number | null | Date;
+
+function restValue(value: OwnerValue): Record<string, unknown> {
+  if (value === null) return { nullValue: null };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  return { stringValue: value };
+}
+
 /** Writes a document past the rules, as the operator's console would (the emulator's "owner" token). */
 export async function writeAsOwner(
   host: string,
   projectId: string,
   path: string,
-  fields: Record<string, string>,
+  fields: Record<string, OwnerValue>,
 ): Promise<void> {
   await untilFirestoreAnswers(host);
   const body = {
-    fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, { stringValue: value }])),
+    fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, restValue(value)])),
   };
   const response = await fetch(
     `http://${host}/v1/projects/${projectId}/databases/(default)/documents/${path}`,

@@ -45,6 +45,7 @@ describe("the test accounts' pictures", () => {
             photoUrl,
             message: `from ${account.sub}`,
             createdAt: { $serverTimestamp: true },
+            hidden: false,
           },
         }),
       });

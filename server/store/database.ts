@@ -20,6 +20,8 @@ export interface NewestQueryTarget {
   readonly collection: string;
   readonly orderByDescending: string;
   readonly limit: number;
+  /** Only documents whose field holds exactly this value, of this type. */
+  readonly whereEquals?: { readonly field: string; readonly value: string | number | boolean };
 }
 
 /** A request the store refuses; `code` follows the names of Cloud Firestore's error codes. */
@@ -44,10 +46,31 @@ export function checkName(kind: 'collection' | 'document id', name: unknown): st
   return name as string;
 }
 
+const isFieldPath = (field: unknown): field is string =>
+  typeof field === 'string' && field !== '' && field.split('.').every((part) => part !== '');
+
+function checkFilter(filter: unknown): NewestQueryTarget['whereEquals'] {
+  const { field, value } = (typeof filter === 'object' && filter !== null ? filter : {}) as Record<
+    string,
+    unknown
+  >;
+  if (!isFieldPath(field))
+    throw new StoreError('invalid-argument', 'The filter field must be a non-empty field path');
+  if (
+    typeof value !== 'string' &&
+    typeof value !== 'boolean' &&
+    !(typeof value === 'number' && Number.isFinite(value))
+  ) {
+    throw new StoreError('invalid-argument', 'The filter value must be a text, a number or true or false');
+  }
+  return { field, value };
+}
+
 export function checkQuery(target: {
   collection?: unknown;
   orderByDescending?: unknown;
   limit?: unknown;
+  whereEquals?: unknown;
 }): NewestQueryTarget {
   const collection = checkName('collection', target.collection);
   const field = target.orderByDescending;
@@ -58,7 +81,10 @@ export function checkQuery(target: {
   if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
     throw new StoreError('invalid-argument', 'The limit must be a whole number of 1 or more');
   }
-  return { collection, orderByDescending: field, limit };
+  const query = { collection, orderByDescending: field, limit };
+  return target.whereEquals === undefined
+    ? query
+    : { ...query, whereEquals: checkFilter(target.whereEquals) };
 }
 
 /** Decodes client data, turning the wire format's complaints into a store error. */
@@ -197,8 +223,11 @@ export class DocumentDatabase {
 
   newest(query: NewestQueryTarget): StoredDocument[] {
     const path = query.orderByDescending.split('.');
+    const filter = query.whereEquals;
+    const filterPath = filter?.field.split('.') ?? [];
     const keyed: Array<{ document: StoredDocument; key: StoredValue }> = [];
     for (const document of this.collections.get(query.collection)?.values() ?? []) {
+      if (filter && fieldAt(document.data, filterPath) !== filter.value) continue;
       const key = fieldAt(document.data, path);
       if (key !== undefined) keyed.push({ document, key });
     }

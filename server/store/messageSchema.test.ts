@@ -10,6 +10,7 @@ const message = (overrides: Record<string, unknown> = {}) => ({
   photoUrl: null,
   message: 'hi',
   createdAt: { $serverTimestamp: true },
+  hidden: false,
   ...overrides,
 });
 
@@ -23,8 +24,30 @@ describe('a new chat message in its wire form', () => {
     ['a list', [message()], 'A message must be a map of fields'],
     [
       'a key missing and one too many',
-      { userId: 'u', userName: 'U', message: 'hi', createdAt: { $serverTimestamp: true }, likes: 0 },
-      'A message has exactly the keys "userId", "userName", "photoUrl", "message", "createdAt" (missing "photoUrl"; unknown "likes")',
+      {
+        userId: 'u',
+        userName: 'U',
+        message: 'hi',
+        createdAt: { $serverTimestamp: true },
+        hidden: false,
+        likes: 0,
+      },
+      'A message has exactly the keys "userId", "userName", "photoUrl", "message", "createdAt", "hidden" (missing "photoUrl"; unknown "likes")',
+    ],
+    [
+      'no hidden key, as written before moderation',
+      { userId: 'u', userName: 'U', photoUrl: null, message: 'hi', createdAt: { $serverTimestamp: true } },
+      'A message has exactly the keys "userId", "userName", "photoUrl", "message", "createdAt", "hidden" (missing "hidden")',
+    ],
+    [
+      'a message that hides itself',
+      message({ hidden: true }),
+      '"hidden" of a new message must be false: only moderation hides a message',
+    ],
+    [
+      'hidden as text',
+      message({ hidden: 'false' }),
+      '"hidden" of a new message must be false: only moderation hides a message',
     ],
     [
       'a server timestamp set to false',

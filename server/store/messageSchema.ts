@@ -3,8 +3,8 @@ import { readJson } from '../../protocol/jsonObjectSchema';
 import { isRecord } from '../../protocol/recordGuard';
 import { isLoopbackHost } from '../requestGuard';
 
-/** The five keys of a chat message, in the order the app writes them. */
-export const messageKeys = ['userId', 'userName', 'photoUrl', 'message', 'createdAt'] as const;
+/** The six keys of a chat message, in the order the app writes them. */
+export const messageKeys = ['userId', 'userName', 'photoUrl', 'message', 'createdAt', 'hidden'] as const;
 
 // Lengths as the security rules of the cloud store count them: in UTF-16 units, so an emoji is two.
 export const maxMessageLength = 2000;
@@ -55,6 +55,7 @@ const lengthMessage = `"message" must be 1 to ${maxMessageLength} characters lon
 const nameMessage = `"userName" must be at most ${maxNameLength} characters long (an emoji counts as two)`;
 const photoMessage = `"photoUrl" must be null or an https:// address of at most ${maxPhotoLength} characters`;
 const timestampMessage = '"createdAt" of a message must be the server timestamp';
+const hiddenMessage = '"hidden" of a new message must be false: only moderation hides a message';
 
 const messageDocument = (ownOrigin: string) =>
   v.pipe(
@@ -85,14 +86,15 @@ const messageDocument = (ownOrigin: string) =>
       ),
       // Only the wire form of the store's own clock: a time the device chose is refused.
       createdAt: v.strictObject({ $serverTimestamp: v.literal(true, timestampMessage) }, timestampMessage),
+      hidden: v.literal(false, hiddenMessage),
     }),
   );
 
 /**
  * Why a client's new "messages" document (in its wire form) is refused, or null when it is a message: the
- * five keys and nothing else, texts where texts belong, a name of at most 100 characters, null or an
- * https:// address of at most 2,048 as the photo, a message of 1 to 2,000 characters and the server's own
- * time. The same bounds as the security rules of the cloud store; besides, the photo may be one of the
+ * six keys and nothing else, texts where texts belong, a name of at most 100 characters, null or an
+ * https:// address of at most 2,048 as the photo, a message of 1 to 2,000 characters, the server's own
+ * time and not hidden. The same bounds as the security rules of the cloud store; besides, the photo may be one of the
  * pictures that this backend, whose address is `ownOrigin`, draws for its test accounts.
  */
 export function messageRefusal(wire: unknown, ownOrigin: string): string | null {

@@ -33,6 +33,7 @@ const chatMessage = (message: string) => ({
   photoUrl: null,
   message,
   createdAt: serverTimestamp(),
+  hidden: false,
 });
 
 async function call(url: string, method: string, body?: unknown) {
@@ -60,7 +61,7 @@ describe('local document store backend', () => {
     expect(listed.length).toBeGreaterThanOrEqual(3);
     expect(new Set(listed.map((document) => document.data.userId)).size).toBe(2);
     for (const { data } of listed) {
-      expect(Object.keys(data)).toEqual(['userId', 'userName', 'photoUrl', 'message', 'createdAt']);
+      expect(Object.keys(data)).toEqual(['userId', 'userName', 'photoUrl', 'message', 'createdAt', 'hidden']);
     }
   });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { encodeValue } from '../../protocol/docstore/wireFormat';
+import { reportsCollection, usersCollection } from '../../protocol/chat/moderation';
+import { encodeValue, type StoredMap } from '../../protocol/docstore/wireFormat';
 import { type BackendRequest, type Handler, sendJson } from '../http';
 import type { BackendContext, BackendModule } from '../moduleTypes';
 import { registerAvatarRoute } from './avatarRoute';
@@ -13,6 +14,7 @@ import {
   StoreError,
 } from './database';
 import { messageRefusal } from './messageSchema';
+import { reportRefusal, userRecordRefusal } from './safetyRecords';
 import { seedDocuments } from './seed';
 
 type Target = { kind: 'document'; collection: string; id: string } | ({ kind: 'query' } & NewestQueryTarget);
@@ -64,13 +66,32 @@ async function body(req: BackendRequest): Promise<Record<string, unknown>> {
 
 /**
  * What a client may write, checked in the wire form (where the server-timestamp marker is still visible):
- * a chat message is created whole, with its five keys, and never changed afterwards.
+ * a chat message, a user's record and a report are each created whole and never changed afterwards.
  */
-function checkClientWrite(collection: string, wire: unknown, exists: boolean, ownOrigin: string): void {
-  if (collection !== 'messages') return;
-  if (exists) throw new StoreError('invalid-argument', 'A message is never changed once posted');
-  const refusal = messageRefusal(wire, ownOrigin);
+function checkClientWrite(
+  collection: string,
+  wire: unknown,
+  exists: boolean,
+  ownOrigin: string,
+  authorOf: (messageId: string) => string | undefined,
+): void {
+  let refusal: string | null = null;
+  if (collection === 'messages') {
+    refusal = exists ? 'A message is never changed once posted' : messageRefusal(wire, ownOrigin);
+  } else if (collection === usersCollection) {
+    refusal = userRecordRefusal(wire, exists);
+  } else if (collection === reportsCollection) {
+    refusal = exists ? 'A report is never changed once made' : reportRefusal(wire, authorOf);
+  }
   if (refusal) throw new StoreError('invalid-argument', refusal);
+}
+
+/**
+ * A message written before moderation has no "hidden" field, which the chat's query needs to list it: it is
+ * given `hidden: false`, as the production store's messages were when moderation came.
+ */
+function withVisibility(collection: string, data: StoredMap): StoredMap {
+  return collection === 'messages' && !('hidden' in data) ? { ...data, hidden: false } : data;
 }
 
 function parseTarget(value: unknown): Target {
@@ -105,7 +126,16 @@ export const documentStoreModule: BackendModule = {
   register(ctx: BackendContext) {
     const database = new DocumentDatabase(ctx.options.dataDir, () => ctx.now());
     let seedPending = !database.load();
+    for (const document of database.list('messages')) {
+      if (!('hidden' in document.data)) {
+        database.set('messages', document.id, withVisibility('messages', document.data), false);
+      }
+    }
     const serverTime = () => database.serverTime();
+    const authorOf = (messageId: string): string | undefined => {
+      const author = database.get('messages', messageId)?.data.userId;
+      return typeof author === 'string' ? author : undefined;
+    };
     registerAvatarRoute(ctx.routes);
     const channels = new Map<string, Channel>();
     let droppedChannels = 0;
@@ -202,7 +232,7 @@ export const documentStoreModule: BackendModule = {
         const id = checkName('document id', req.params.id);
         const wire = (await body(req)).data;
         const data = decodeWrite(wire, serverTime, () =>
-          checkClientWrite(collection, wire, database.get(collection, id) !== undefined, ctx.url()),
+          checkClientWrite(collection, wire, database.get(collection, id) !== undefined, ctx.url(), authorOf),
         );
         database.set(collection, id, data, true);
         sendJson(res, 200, { ok: true });
@@ -215,7 +245,7 @@ export const documentStoreModule: BackendModule = {
         const collection = checkName('collection', req.params.collection);
         const wire = (await body(req)).data;
         const data = decodeWrite(wire, serverTime, () =>
-          checkClientWrite(collection, wire, false, ctx.url()),
+          checkClientWrite(collection, wire, false, ctx.url(), authorOf),
         );
         sendJson(res, 200, { id: database.add(collection, data) });
       }),
@@ -316,7 +346,8 @@ export const documentStoreModule: BackendModule = {
           const id = checkName('document id', req.params.id);
           const request = await body(req);
           const data = decodeWrite(request.data, serverTime);
-          database.set(collection, id, data, request.merge === true);
+          const merge = request.merge === true;
+          database.set(collection, id, merge ? data : withVisibility(collection, data), merge);
           sendJson(res, 200, { ok: true });
         }),
       );
@@ -325,7 +356,7 @@ export const documentStoreModule: BackendModule = {
         route(async (req, res) => {
           const collection = checkName('collection', req.params.collection);
           const data = decodeWrite((await body(req)).data, serverTime);
-          sendJson(res, 200, { id: database.add(collection, data) });
+          sendJson(res, 200, { id: database.add(collection, withVisibility(collection, data)) });
         }),
       );
       control.delete(

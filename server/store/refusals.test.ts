@@ -39,6 +39,7 @@ const message = (overrides: Record<string, unknown> = {}) => ({
   photoUrl: null,
   message: 'hi',
   createdAt: timestamp,
+  hidden: false,
   ...overrides,
 });
 const without = (key: string) =>

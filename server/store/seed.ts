@@ -23,6 +23,7 @@ export function seedDocuments(baseUrl: string, now: Date): SeedDocument[] {
     photoUrl: account ? withBackendPhoto(account, baseUrl).photoUrl : null,
     message: text,
     createdAt: at,
+    hidden: false,
   });
   return [
     { collection: 'tips', id: 'daily', data: { tip: seedDailyTip } },

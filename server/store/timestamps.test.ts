@@ -49,6 +49,7 @@ const chatMessage = (text: string, extra: Record<string, unknown> = {}) => ({
   photoUrl: null,
   message: text,
   createdAt: { $serverTimestamp: true },
+  hidden: false,
   ...extra,
 });
 

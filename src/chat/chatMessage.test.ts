@@ -53,10 +53,17 @@ describe('writing a message document', () => {
       'https://p/a.png',
     ],
     ['without a name or photo', { uid: 'u1', displayName: null, photoUrl: null }, '', null],
-  ])('writes the five keys in order, %s', (_, user, userName, photoUrl) => {
+  ])('writes the six keys in order, %s', (_, user, userName, photoUrl) => {
     const document = messageDocument(messageForUser(user, ' hello '));
-    expect(Object.keys(document)).toEqual(['userId', 'userName', 'photoUrl', 'message', 'createdAt']);
-    expect(document).toMatchObject({ userId: 'u1', userName, photoUrl, message: ' hello ' });
+    expect(Object.keys(document)).toEqual([
+      'userId',
+      'userName',
+      'photoUrl',
+      'message',
+      'createdAt',
+      'hidden',
+    ]);
+    expect(document).toMatchObject({ userId: 'u1', userName, photoUrl, message: ' hello ', hidden: false });
     expect(document.createdAt).toBeInstanceOf(ServerTimestamp);
   });
 

@@ -32,8 +32,9 @@ export function isOwnMessage(message: ChatMessage, user: IdentityUser | null): b
 }
 
 /**
- * The stored document: exactly these five keys, in this order. "photoUrl" is always written (null when
- * absent) and the time is the store's own clock when it receives the write.
+ * The stored document: exactly these six keys, in this order. "photoUrl" is always written (null when
+ * absent), the time is the store's own clock when it receives the write, and a new message is never hidden
+ * (only moderation hides one; the live window lists those that are not).
  */
 export function messageDocument(message: ChatMessage): WriteData {
   return {
@@ -42,6 +43,7 @@ export function messageDocument(message: ChatMessage): WriteData {
     photoUrl: message.photoUrl ?? null,
     message: message.message,
     createdAt: serverTimestamp(),
+    hidden: false,
   };
 }
 

@@ -66,7 +66,7 @@ describe('ChatRepository on the local store', () => {
     expect(events).toEqual([[], [message(1)]]);
   });
 
-  it('writes exactly the five keys with the store time and no photo as null', async () => {
+  it('writes exactly the six keys with the store time, no photo as null, and not hidden', async () => {
     const repository = new ChatRepository(localDocumentStore(backend.url));
     await repository.addMessage({ userId: 'google-no-name', userName: '', message: '  ' });
     const [stored] = (await control('GET', '/store/documents/messages')) as Array<{
@@ -78,12 +78,14 @@ describe('ChatRepository on the local store', () => {
       'photoUrl',
       'message',
       'createdAt',
+      'hidden',
     ]);
     expect(stored?.data).toMatchObject({
       userId: 'google-no-name',
       userName: '',
       photoUrl: null,
       message: '  ',
+      hidden: false,
     });
     expect(stored?.data.createdAt).toEqual({ $timestamp: expect.any(Number) });
   });
@@ -117,6 +119,7 @@ describe('ChatRepository on the local store', () => {
         photoUrl: null,
         message: 'bad',
         createdAt: { $serverTimestamp: true },
+        hidden: false,
       },
     });
     await settle(2);

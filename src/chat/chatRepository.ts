@@ -1,11 +1,12 @@
 import type { DocumentStore, NewestQuery, Unsubscribe } from '../platform/docstore/documentStore';
 import { type ChatMessage, messageDocument, messageFromDocument, messagesCollection } from './chatMessage';
 
-/** The live window: the newest 50 messages by the store's time, newest first. */
+/** The live window: the newest 50 messages that moderation has not hidden, by the store's time, newest first. */
 export const latestMessagesQuery: NewestQuery = {
   collection: messagesCollection,
   orderByDescending: 'createdAt',
   limit: 50,
+  whereEquals: { field: 'hidden', value: false },
 };
 
 export interface MessageListListener {

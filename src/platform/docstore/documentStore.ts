@@ -36,11 +36,20 @@ export interface QueryDocument {
   readonly pending?: boolean;
 }
 
-/** The newest documents of a collection: ordered by one field, descending, at most `limit` of them. */
+/**
+ * The newest documents of a collection: ordered by one field, descending, at most `limit` of them; with
+ * `whereEquals`, only those whose field holds exactly that value (a document without the field is left out).
+ */
 export interface NewestQuery {
   readonly collection: string;
   readonly orderByDescending: string;
   readonly limit: number;
+  readonly whereEquals?: FieldEquals;
+}
+
+export interface FieldEquals {
+  readonly field: string;
+  readonly value: string | number | boolean;
 }
 
 export type Unsubscribe = () => void;

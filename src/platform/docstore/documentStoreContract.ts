@@ -113,6 +113,48 @@ export function documentStoreContract(name: string, makeStore: () => DocumentSto
       expect(events.errors).toEqual([]);
     });
 
+    it('with a filter lists only the documents whose field holds the value, and follows a change of it', async () => {
+      const store = makeStore();
+      const messages = fresh('messages');
+      await store.mergeDocument(messages, 'shown', {
+        message: 'shown',
+        hidden: false,
+        createdAt: new Date(3000),
+      });
+      await store.mergeDocument(messages, 'hidden', {
+        message: 'hidden',
+        hidden: true,
+        createdAt: new Date(2000),
+      });
+      await store.mergeDocument(messages, 'unmarked', { message: 'unmarked', createdAt: new Date(1000) });
+      await store.mergeDocument(messages, 'as-text', {
+        message: 'as text',
+        hidden: 'false',
+        createdAt: new Date(500),
+      });
+      const events = recorder<Array<{ id: string }>>();
+      const ids = () => events.values.at(-1)?.map((document) => document.id);
+      open.push(
+        store.watchQuery(
+          {
+            collection: messages,
+            orderByDescending: 'createdAt',
+            limit: 10,
+            whereEquals: { field: 'hidden', value: false },
+          },
+          events.onNext,
+          events.onError,
+        ),
+      );
+      await vi.waitFor(() => expect(ids()).toEqual(['shown']), wait);
+
+      await store.mergeDocument(messages, 'hidden', { hidden: false });
+      await vi.waitFor(() => expect(ids()).toEqual(['shown', 'hidden']), wait);
+      await store.mergeDocument(messages, 'shown', { hidden: true });
+      await vi.waitFor(() => expect(ids()).toEqual(['hidden']), wait);
+      expect(events.errors).toEqual([]);
+    });
+
     it('with 51 documents the query for 50 delivers the newest 50, and one more add pushes the oldest out', async () => {
       const store = makeStore();
       const messages = fresh('messages');

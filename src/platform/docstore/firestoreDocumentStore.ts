@@ -17,6 +17,7 @@ import {
   query,
   setDoc,
   Timestamp,
+  where,
 } from 'firebase/firestore';
 import {
   type DocumentData,
@@ -113,8 +114,10 @@ export function firestoreDocumentStore(firestore: Firestore = persistentFirestor
 
     watchQuery(newest, onNext, onError) {
       try {
+        const filter = newest.whereEquals;
         const ordered = query(
           collection(firestore, newest.collection),
+          ...(filter ? [where(filter.field, '==', filter.value)] : []),
           orderBy(newest.orderByDescending, 'desc'),
           limit(newest.limit),
         );

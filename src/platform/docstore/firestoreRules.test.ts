@@ -17,6 +17,7 @@ import {
   setDoc,
   terminate,
   updateDoc,
+  where,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { clearFirestore, setFirestoreRules, writeAsOwner } from '../../../scripts/firestore-emulator-client';
@@ -37,9 +38,13 @@ if (!host) {
 
   /**
    * A client of the emulator, signed in as `uid` (a mock token the emulator trusts, with the name and
-   * picture claims given) or signed out.
+   * picture claims given, through Google unless another provider is named) or signed out.
    */
-  function client(uid: string | null, claims: { name?: string; picture?: string } = {}): Firestore {
+  function client(
+    uid: string | null,
+    claims: { name?: string; picture?: string } = {},
+    provider: 'google.com' | 'facebook.com' | 'anonymous' | 'custom' | 'password' = 'google.com',
+  ): Firestore {
     const app = initializeApp({ projectId, apiKey: 'emulator', appId: '1:1:web:1' }, `rules-${apps.length}`);
     const firestore = getFirestore(app);
     const [hostname, port] = host?.split(':') ?? [];
@@ -47,7 +52,16 @@ if (!host) {
       firestore,
       hostname ?? '127.0.0.1',
       Number(port),
-      uid ? { mockUserToken: { sub: uid, user_id: uid, ...claims } } : {},
+      uid
+        ? {
+            mockUserToken: {
+              sub: uid,
+              user_id: uid,
+              ...claims,
+              firebase: { sign_in_provider: provider, identities: {} },
+            },
+          }
+        : {},
     );
     apps.push(app);
     stores.push(firestore);
@@ -80,6 +94,7 @@ if (!host) {
     photoUrl: alicePicture,
     message: 'hi',
     createdAt: serverTimestamp(),
+    hidden: false,
     ...overrides,
   });
   const withoutKey = (key: string) =>
@@ -91,14 +106,24 @@ if (!host) {
       ['the update settings', () => getDoc(doc(anonymous, 'settings', 'update'))],
       [
         'the newest messages',
-        () => getDocs(query(collection(anonymous, 'messages'), orderBy('createdAt', 'desc'), limit(50))),
+        () =>
+          getDocs(
+            query(
+              collection(anonymous, 'messages'),
+              where('hidden', '==', false),
+              orderBy('createdAt', 'desc'),
+              limit(50),
+            ),
+          ),
       ],
     ])('lets anyone read %s', async (_case, read) => {
       await expect(read()).resolves.toBeDefined();
     });
 
     it('lets nobody read a collection the app does not use', async () => {
-      await expect(getDoc(doc(alice, 'users', 'alice'))).rejects.toMatchObject({ code: 'permission-denied' });
+      await expect(getDoc(doc(alice, 'profiles', 'alice'))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
     });
   });
 
@@ -165,7 +190,10 @@ if (!host) {
         () => addDoc(collection(alice, 'messages'), message({ createdAt: new Date() })),
       ],
       ['without the photo key', () => addDoc(collection(alice, 'messages'), withoutKey('photoUrl'))],
-      ['with a sixth key', () => addDoc(collection(alice, 'messages'), message({ likes: 0 }))],
+      ['with a seventh key', () => addDoc(collection(alice, 'messages'), message({ likes: 0 }))],
+      ['without the hidden key', () => addDoc(collection(alice, 'messages'), withoutKey('hidden'))],
+      ['already hidden', () => addDoc(collection(alice, 'messages'), message({ hidden: true }))],
+      ['with hidden as text', () => addDoc(collection(alice, 'messages'), message({ hidden: 'false' }))],
       [
         'with a message that is not text',
         () => addDoc(collection(alice, 'messages'), message({ message: 5 })),
@@ -288,8 +316,13 @@ if (!host) {
     const newest = (store: Firestore, count?: number) =>
       getDocs(
         count === undefined
-          ? query(collection(store, 'messages'), orderBy('createdAt', 'desc'))
-          : query(collection(store, 'messages'), orderBy('createdAt', 'desc'), limit(count)),
+          ? query(collection(store, 'messages'), where('hidden', '==', false), orderBy('createdAt', 'desc'))
+          : query(
+              collection(store, 'messages'),
+              where('hidden', '==', false),
+              orderBy('createdAt', 'desc'),
+              limit(count),
+            ),
       );
     it.each([
       ['the newest 50', 50, true],
@@ -298,6 +331,188 @@ if (!host) {
     ])('%s', async (_case, count, allowed) => {
       if (allowed) await expect(newest(anonymous, count)).resolves.toBeDefined();
       else await expect(newest(anonymous, count)).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('firestore.rules: who may post', () => {
+    it.each([
+      ['Google', 'google.com', true],
+      ['Facebook', 'facebook.com', true],
+      ['an anonymous sign-in', 'anonymous', false],
+      ['a custom token', 'custom', false],
+      ['email and password', 'password', false],
+    ] as const)('a user signed in with %s', async (_case, provider, allowed) => {
+      const store = client(`via-${provider}`, {}, provider);
+      const post = addDoc(
+        collection(store, 'messages'),
+        message({ userId: `via-${provider}`, userName: '', photoUrl: null }),
+      );
+      if (allowed) await expect(post).resolves.toBeDefined();
+      else await expect(post).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  /** A message as the store holds it, written past the rules. */
+  const storedMessage = (createdAt: number, hidden?: boolean) => ({
+    userId: 'alice',
+    userName: 'Alice',
+    photoUrl: alicePicture,
+    message: 'hi',
+    createdAt: new Date(createdAt),
+    ...(hidden === undefined ? {} : { hidden }),
+  });
+
+  describe('firestore.rules: hidden messages', () => {
+    beforeEach(async () => {
+      await writeAsOwner(host, projectId, 'messages/shown', storedMessage(1000, false));
+      await writeAsOwner(host, projectId, 'messages/hidden', storedMessage(2000, true));
+      // Written before moderation existed: no hidden field at all.
+      await writeAsOwner(host, projectId, 'messages/older', storedMessage(500));
+    });
+    const newest = (filter: boolean) =>
+      getDocs(
+        filter
+          ? query(
+              collection(anonymous, 'messages'),
+              where('hidden', '==', false),
+              orderBy('createdAt', 'desc'),
+              limit(50),
+            )
+          : query(collection(anonymous, 'messages'), orderBy('createdAt', 'desc'), limit(50)),
+      );
+
+    it('lists only the visible ones, and refuses a list that does not ask for them alone', async () => {
+      const listed = await newest(true);
+      expect(listed.docs.map((document) => document.id)).toEqual(['shown']);
+      await expect(newest(false)).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+
+    it.each([
+      ['a visible message', 'shown', true],
+      ['a message older than the hidden field', 'older', true],
+      ['a hidden message', 'hidden', false],
+    ])('reads by id %s', async (_case, id, allowed) => {
+      if (allowed) await expect(getDoc(doc(anonymous, 'messages', id))).resolves.toBeDefined();
+      else
+        await expect(getDoc(doc(anonymous, 'messages', id))).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+    });
+
+    it('lets not even the author show or hide a message', async () => {
+      for (const [id, hidden] of [
+        ['hidden', false],
+        ['shown', true],
+      ] as const) {
+        await expect(updateDoc(doc(alice, 'messages', id), { hidden })).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
+    });
+  });
+
+  describe('firestore.rules: the record of agreeing to the community rules', () => {
+    const agreed = () => ({ rulesAgreedAt: serverTimestamp() });
+
+    it('lets the user create their own record once and read it, and nobody else read it', async () => {
+      await expect(setDoc(doc(alice, 'users', 'alice'), agreed())).resolves.toBeUndefined();
+      await expect(getDoc(doc(alice, 'users', 'alice'))).resolves.toMatchObject({});
+      await expect(setDoc(doc(alice, 'users', 'alice'), agreed())).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(deleteDoc(doc(alice, 'users', 'alice'))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      for (const store of [anonymous, nobody]) {
+        await expect(getDoc(doc(store, 'users', 'alice'))).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
+      await expect(getDocs(query(collection(alice, 'users'), limit(10)))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
+    it.each([
+      ["another user's record", () => setDoc(doc(alice, 'users', 'nobody'), agreed())],
+      ['a record while signed out', () => setDoc(doc(anonymous, 'users', 'alice'), agreed())],
+      [
+        'a record timed by the device',
+        () => setDoc(doc(alice, 'users', 'alice'), { rulesAgreedAt: new Date() }),
+      ],
+      [
+        'a record with a second key',
+        () => setDoc(doc(alice, 'users', 'alice'), { ...agreed(), admin: true }),
+      ],
+      ['a record without the time', () => setDoc(doc(alice, 'users', 'alice'), { agreed: true })],
+    ])('refuses %s', async (_case, write) => {
+      await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  describe('firestore.rules: reports', () => {
+    beforeEach(async () => {
+      await writeAsOwner(host, projectId, 'messages/m1', storedMessage(1000, false));
+    });
+    const report = (overrides: Record<string, unknown> = {}) => ({
+      messageId: 'm1',
+      authorId: 'alice',
+      reporterId: 'nobody',
+      reason: 'scam',
+      createdAt: serverTimestamp(),
+      ...overrides,
+    });
+
+    it.each(['scam', 'harassment', 'sexual', 'violence', 'other'])(
+      'lets a signed-in user report a message for %s',
+      async (reason) => {
+        await expect(addDoc(collection(nobody, 'reports'), report({ reason }))).resolves.toBeDefined();
+      },
+    );
+
+    it('lets a user signed in any way report, since reading needs no account', async () => {
+      const guest = client('guest', {}, 'anonymous');
+      await expect(
+        addDoc(collection(guest, 'reports'), report({ reporterId: 'guest' })),
+      ).resolves.toBeDefined();
+    });
+
+    it.each([
+      ['signed out', () => anonymous, report()],
+      ['in the name of another reporter', () => nobody, report({ reporterId: 'alice' })],
+      ['about a message that does not exist', () => nobody, report({ messageId: 'missing' })],
+      ['naming someone else as the author', () => nobody, report({ authorId: 'bob' })],
+      ['for a reason not on the list', () => nobody, report({ reason: 'boring' })],
+      ['timed by the device', () => nobody, report({ createdAt: new Date() })],
+      ['with a note beside it', () => nobody, report({ note: 'see this' })],
+      [
+        'without the author',
+        () => nobody,
+        Object.fromEntries(Object.entries(report()).filter(([k]) => k !== 'authorId')),
+      ],
+      ['with a message id that is a path', () => nobody, report({ messageId: '../users/alice' })],
+    ] as const)('refuses a report %s', async (_case, store, data) => {
+      await expect(addDoc(collection(store(), 'reports'), data)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
+    it('lets no client read, change or delete a report, not even its reporter', async () => {
+      const filed = await addDoc(collection(nobody, 'reports'), report());
+      for (const store of [nobody, alice]) {
+        await expect(getDoc(doc(store, 'reports', filed.id))).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(getDocs(query(collection(store, 'reports'), limit(10)))).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(updateDoc(doc(store, 'reports', filed.id), { reason: 'other' })).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(deleteDoc(doc(store, 'reports', filed.id))).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
     });
   });
 }

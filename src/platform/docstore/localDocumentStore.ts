@@ -109,6 +109,10 @@ function checkTarget(target: Target): void {
   if (!Number.isInteger(target.limit) || target.limit < 1) {
     throw new LocalStoreError('invalid-argument', 'The limit must be a whole number of 1 or more', 400);
   }
+  const filter = target.whereEquals;
+  if (filter && (filter.field === '' || filter.field.split('.').includes(''))) {
+    throw new LocalStoreError('invalid-argument', 'The filter field must be a non-empty field path', 400);
+  }
 }
 
 /**
@@ -427,9 +431,15 @@ export function localDocumentStore(
     },
 
     watchQuery(query, onNext, onError) {
-      const { collection, orderByDescending, limit } = query;
+      const { collection, orderByDescending, limit, whereEquals } = query;
       return subscribe({
-        target: { kind: 'query', collection, orderByDescending, limit },
+        target: {
+          kind: 'query',
+          collection,
+          orderByDescending,
+          limit,
+          ...(whereEquals ? { whereEquals } : {}),
+        },
         decode: toDocuments,
         onNext: (result) => onNext(result as QueryDocument[]),
         onError,
