@@ -1,4 +1,4 @@
-import { QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
+import { hashKey, QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
 import type { Logger } from '../log';
 import { locator, serviceKey } from '../state/locator';
@@ -40,6 +40,9 @@ export function createServerData(copies: StoredCopies | undefined): ServerData {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         networkMode: 'always',
+        // Kept in memory for the app's life (a few lists, at most one per kind), so a second opening draws
+        // at once instead of reading the phone's copy again.
+        gcTime: Number.POSITIVE_INFINITY,
       },
     },
   });
@@ -105,6 +108,21 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
       return { ...persisted, state: { ...persisted.state, data: { value, receivedAt: data.receivedAt } } };
     },
   });
+}
+
+/**
+ * Reads the phone's copy of `definition`'s data into memory, if the app has not read it yet, so the screen's
+ * next opening draws it at once; the app does so while idle after start, as it loads the screens' code. A copy
+ * that is missing, damaged or of another version leaves nothing (and is dropped).
+ */
+export async function warmStoredCopy<T>(definition: ServerReadDefinition<T>): Promise<void> {
+  const data = serverData();
+  if (!data.copies) return;
+  const queryKey = ['serverData', definition.key];
+  if (data.client.getQueryData(queryKey) !== undefined) return;
+  const stored = await persisterOf(definition, data.copies).retrieveQuery<Received<T>>(hashKey(queryKey));
+  if (stored === undefined || data.client.getQueryData(queryKey) !== undefined) return;
+  data.client.setQueryData(queryKey, stored, { updatedAt: stored.receivedAt });
 }
 
 /**
