@@ -53,10 +53,6 @@ export async function boot(
       // Side by side, each a slice per idle moment: neither holds the other back.
       const fonts = import('./screenFonts').then(({ warmUpScreenFonts }) => warmUpScreenFonts(whenIdle));
       await Promise.all([fonts.catch(() => {}), prefetchScreens(whenIdle)]);
-      // Then the archives' kept lists, so a second opening draws its rows at once.
-      await import('../archives/warmArchiveCopies')
-        .then(({ warmArchiveCopies }) => warmArchiveCopies(whenIdle))
-        .catch(() => {});
     });
   }
 }

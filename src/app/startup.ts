@@ -8,7 +8,6 @@ import { afterFirstFrame, holdLaunchScreen, type LaunchScreen } from '../platfor
 import { Navigator } from '../platform/navigation/navigator';
 import type { OrientationLock } from '../platform/orientation/orientationLock';
 import type { PushMessaging } from '../platform/push/pushMessaging';
-import { appStoredCopyPlace, StoredCopyPlaceKey } from '../platform/query/storedCopyPlace';
 import type { PlatformName } from '../platform/runtime';
 import type { CloudOptions, Settings } from '../platform/settings';
 import type { ServiceLocator } from '../platform/state/locator';
@@ -58,8 +57,6 @@ export async function registerServices(
   locator.put(ApiClient, resultServices.apiClient);
   locator.put(LiveRepository, resultServices.liveRepository);
   locator.put(BurmeseTextAdapter, new BurmeseTextAdapter());
-  // Only where the screens keep their copies; the query library itself loads with the screens.
-  locator.put(StoredCopyPlaceKey, appStoredCopyPlace);
   await locator.putAsync(PushService, () =>
     PushService.instance(adapters.pushMessaging, adapters.platform, settings.pushTopic).init(),
   );

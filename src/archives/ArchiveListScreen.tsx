@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect } from 'react';
 import { BannerBar, type BannerPlacement, PinnedBanner, pinnedBannerRoom } from '../ads';
+import { whenIdle } from '../platform/launch/launchScreen';
 import type { Logger } from '../platform/log';
 import { SavedOnMark } from '../platform/query/SavedOnMark';
 import type { ServerRead } from '../platform/query/serverRead';
@@ -11,6 +12,8 @@ import { FetchStateView } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { noItems, VirtualList } from '../platform/ui/VirtualList';
 import { listContentOf } from './listContent';
+import type { StoredArchive } from './storedArchives';
+import { warmArchiveCopies } from './warmArchiveCopies';
 import './archives.css';
 
 /** How an archive screen draws its records, one row each. */
@@ -29,12 +32,6 @@ export interface ArchiveRows<T> {
   rowsPerFrame?: number;
   /** Told of the newest record whenever the list has built its first row; keep it stable. */
   onFirstRecord?(record: T): void;
-}
-
-/** Under which name the screen's list is kept on the phone, and how a kept record is recognised. */
-export interface StoredArchive {
-  key: string;
-  isRecord(value: object): boolean;
 }
 
 /**
@@ -123,3 +120,7 @@ export function ArchiveListScreen<T>(props: {
 }
 
 const showList = (list: ReactNode) => list;
+
+// This code loads while the app is idle after start (or on the first tap): the kept lists are read into memory
+// then, so a second opening draws its rows at once.
+void warmArchiveCopies(whenIdle);

@@ -1,5 +1,10 @@
 import { hasTexts } from '../platform/query/storedList';
-import type { StoredArchive } from './ArchiveListScreen';
+
+/** Under which name a screen's list is kept on the phone, and how a kept record is recognised. */
+export interface StoredArchive {
+  key: string;
+  isRecord(value: object): boolean;
+}
 
 // The names the archive lists are kept under on the phone, and the fields a kept record must have.
 

@@ -1,7 +1,6 @@
 import { warmStoredCopy } from '../platform/query/serverRead';
 import { storedList } from '../platform/query/storedList';
-import type { StoredArchive } from './ArchiveListScreen';
-import { storedHolidays, storedThreeDs, storedTwoDHistory } from './storedArchives';
+import { type StoredArchive, storedHolidays, storedThreeDs, storedTwoDHistory } from './storedArchives';
 
 const noFetch = () => Promise.reject(new Error('Only the kept copy is read here'));
 

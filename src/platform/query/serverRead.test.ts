@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../log';
 import { boundedStoredCopies, entryKey } from '../storedCopies/boundedStoredCopies';
 import { memoryShelf } from '../storedCopies/memoryStoredCopies';
-import { createServerData, type ServerData, ServerRead, storedCopyVersion } from './serverRead';
+import {
+  createServerData,
+  type ServerData,
+  ServerRead,
+  storedCopyVersion,
+  warmStoredCopy,
+} from './serverRead';
 import { storedList } from './storedList';
 
 const log: Logger = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} } as unknown as Logger;
@@ -191,5 +197,35 @@ describe('stored copies of a read', () => {
     );
     pulled.refresh();
     expect(pulled.view.value).toEqual({ kind: 'progress' });
+  });
+
+  it('a copy read ahead while idle draws at the opening itself, marked, and the opening still reads', async () => {
+    const { data } = copiesWith([key, storedCopy([{ n: 'kept' }], { receivedAt: earlier })]);
+    await warmStoredCopy(
+      { key: 'draws', fetch: () => Promise.reject(new Error('no read')), fromStored },
+      data,
+    );
+    const answer = pending<{ n: string }[]>();
+    const { serverRead } = open(data, () => answer.promise, storedList(isText));
+    expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'kept' }], savedAt: earlier });
+    answer.resolve([{ n: 'new' }]);
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
+    );
+  });
+
+  it('a read-ahead that lands after the screen asked leaves the screen’s read alone', async () => {
+    const { data } = copiesWith([key, storedCopy([{ n: 'kept' }], { receivedAt: earlier })]);
+    const answer = pending<{ n: string }[]>();
+    const { serverRead } = open(data, () => answer.promise, storedList(isText));
+    await warmStoredCopy(
+      { key: 'draws', fetch: () => Promise.reject(new Error('no read')), fromStored },
+      data,
+    );
+    await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'value', savedAt: earlier }));
+    answer.resolve([{ n: 'new' }]);
+    await vi.waitFor(() =>
+      expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
+    );
   });
 });

@@ -7,7 +7,7 @@ import { indexedDbStoredCopies } from '../storedCopies/indexedDbStoredCopies';
 import type { StoredCopies } from '../storedCopies/storedCopies';
 import { copiesStorage, queryCopyLimits } from './copiesStorage';
 import { type ReadView, type Received, readViewOf } from './serverReadView';
-import { StoredCopyPlaceKey } from './storedCopyPlace';
+import { appStoredCopyPlace, type StoredCopyPlace, StoredCopyPlaceKey } from './storedCopyPlace';
 
 /**
  * The version of the stored copies' form. Change it whenever a stored value's shape changes: copies written
@@ -50,13 +50,20 @@ export function createServerData(copies: StoredCopies | undefined): ServerData {
   return { client, copies };
 }
 
-/** The app's server data, or a screen's own in memory where the app registered no place to keep copies. */
+function placeOfCopies(): StoredCopyPlace | undefined {
+  if (locator.isRegistered(StoredCopyPlaceKey)) return locator.find(StoredCopyPlaceKey);
+  return import.meta.env.MODE === 'test' ? undefined : appStoredCopyPlace;
+}
+
+/**
+ * The app's server data, kept in the app's place; a test of one screen keeps its reads to itself, in memory,
+ * unless it registers a place, so no test sees another's copies.
+ */
 function serverData(): ServerData {
-  if (!locator.isRegistered(StoredCopyPlaceKey)) return createServerData(undefined);
+  const place = placeOfCopies();
+  if (!place) return createServerData(undefined);
   locator.lazyPut(ServerDataKey, () =>
-    createServerData(
-      indexedDbStoredCopies(locator.find(StoredCopyPlaceKey).database, { limits: queryCopyLimits }),
-    ),
+    createServerData(indexedDbStoredCopies(place.database, { limits: queryCopyLimits })),
   );
   return locator.find(ServerDataKey);
 }
@@ -115,13 +122,19 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
  * next opening draws it at once; the app does so while idle after start, as it loads the screens' code. A copy
  * that is missing, damaged or of another version leaves nothing (and is dropped).
  */
-export async function warmStoredCopy<T>(definition: ServerReadDefinition<T>): Promise<void> {
-  const data = serverData();
-  if (!data.copies) return;
+export async function warmStoredCopy<T>(
+  definition: ServerReadDefinition<T>,
+  given?: ServerData,
+): Promise<void> {
+  const data = given ?? (placeOfCopies() ? serverData() : undefined);
+  if (!data?.copies) return;
   const queryKey = ['serverData', definition.key];
-  if (data.client.getQueryData(queryKey) !== undefined) return;
+  // Only before any screen has asked: data set over a read that restores the copy would stop that read's
+  // network read.
+  const asked = () => data.client.getQueryCache().find({ queryKey, exact: true }) !== undefined;
+  if (asked()) return;
   const stored = await persisterOf(definition, data.copies).retrieveQuery<Received<T>>(hashKey(queryKey));
-  if (stored === undefined || data.client.getQueryData(queryKey) !== undefined) return;
+  if (stored === undefined || asked()) return;
   data.client.setQueryData(queryKey, stored, { updatedAt: stored.receivedAt });
 }
 
