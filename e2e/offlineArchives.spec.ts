@@ -99,6 +99,48 @@ for (const screen of screens) {
   });
 }
 
+const others = [
+  {
+    name: 'Thai lottery',
+    key: 'thaiLottery',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Show more screens' }).click();
+      await page.getByRole('button', { name: 'Thai lottery' }).click();
+    },
+    content: (page: Page) => top(page).getByRole('combobox', { name: 'Draw' }),
+  },
+  {
+    name: '2D statistics',
+    key: 'statistics',
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: '2D results' }).click();
+      await top(page).getByRole('button', { name: 'Statistics' }).click();
+    },
+    content: (page: Page) =>
+      top(page)
+        .getByRole('cell', { name: /^\d\d: / })
+        .first(),
+  },
+] as const;
+
+for (const other of others) {
+  test(`${other.name} shows its saved content, marked, without network`, async ({ page }) => {
+    await openAppOn(page);
+    await other.open(page);
+    await expect(other.content(page)).toBeVisible();
+    const shown = await other.content(page).textContent();
+    await expect.poll(() => storedEntry(page, { ...screens[0], key: other.key as never })).toBeDefined();
+
+    await dropEverything();
+    await page.reload();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await other.open(page);
+    await expect(other.content(page)).toHaveText(shown ?? '');
+    await expect(savedMark(page)).toHaveText(/^Saved on /);
+    await expect(top(page).getByText('Something went wrong!')).toHaveCount(0);
+  });
+}
+
 test('a damaged copy is dropped and the screen shows the network’s answer, unmarked', async ({ page }) => {
   const screen = screens[1];
   await seeListOnce(page, screen);
