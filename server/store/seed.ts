@@ -1,4 +1,5 @@
 import { localUid, testAccounts, withBackendPhoto } from '../../protocol/auth/testAccounts';
+import { usersCollection } from '../../protocol/chat/moderation';
 import type { StoredMap } from '../../protocol/docstore/wireFormat';
 
 export interface SeedDocument {
@@ -12,7 +13,8 @@ export const seedDailyTip = 'ယနေ့ မနက်ပိုင်းအတ�
 const [aungAung, , , myaMya] = testAccounts;
 
 /**
- * What a fresh local store holds: both tips and a short conversation of two test accounts. `baseUrl` is
+ * What a fresh local store holds: both tips, a short conversation of two test accounts and every test
+ * account's agreement to the community rules. `baseUrl` is
  * the backend's own address, which serves the weekly tip's picture and the accounts' own.
  */
 export function seedDocuments(baseUrl: string, now: Date): SeedDocument[] {
@@ -25,7 +27,15 @@ export function seedDocuments(baseUrl: string, now: Date): SeedDocument[] {
     createdAt: at,
     hidden: false,
   });
+  // The test accounts have agreed to the community rules, so that only a journey about the rules (which
+  // deletes a record) or an added account is asked.
+  const agreements: SeedDocument[] = testAccounts.map((account) => ({
+    collection: usersCollection,
+    id: localUid(account.provider, account.sub),
+    data: { rulesAgreedAt: minutesAgo(60) },
+  }));
   return [
+    ...agreements,
     { collection: 'tips', id: 'daily', data: { tip: seedDailyTip } },
     { collection: 'tips', id: 'weekly', data: { url: `${baseUrl}/placeholder/300x400.png` } },
     {

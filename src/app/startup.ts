@@ -2,7 +2,7 @@ import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
 import { ResultAlerts, showHome } from '../engagement/resultAlerts';
 import { LiveRepository } from '../live/liveRepository';
-import type { BoxStore } from '../platform/box/boxStore';
+import { type BoxStore, BoxStoreKey } from '../platform/box/boxStore';
 import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
 import { afterFirstFrame, holdLaunchScreen, type LaunchScreen } from '../platform/launch/launchScreen';
 import { Navigator } from '../platform/navigation/navigator';
@@ -80,6 +80,7 @@ export async function startApp(options: {
   await registerServices(locator, settings, adapters, options.resultServices);
   void adapters.initialiseAds().catch(() => {});
   await adapters.box.init();
+  locator.put(BoxStoreKey, adapters.box);
   locator.put(VipTipStore, new VipTipStore(await adapters.box.openBox(vipTipBoxName)));
   const alerts = locator.put(
     ResultAlerts,

@@ -3,9 +3,11 @@ import { BannerBar } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
 import { locator } from '../platform/state/locator';
+import { useObservable } from '../platform/state/useObservable';
 import { AppPage } from '../platform/ui/AppPage';
 import { useAppNavigator } from '../routes/appNavigation';
 import { AccountButton } from './AccountButton';
+import { askCommunityRules } from './askCommunityRules';
 import { chatControllers } from './chatControllers';
 import { InputBar } from './InputBar';
 import { LiveStrip } from './LiveStrip';
@@ -15,13 +17,17 @@ import './chat.css';
 
 /** The page of route "/chat": the live strip, the newest 50 messages and the message field. */
 export function ChatScreen() {
-  const [{ signIn, chat }] = useState(chatControllers);
+  const [{ signIn, chat, rules }] = useState(chatControllers);
   const [live] = useState(() => locator.find(LiveController));
   const navigator = useAppNavigator();
   const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
   // Undefined until measured; the send button then waits for the answer, which is kept once known.
   const rendersUnicode = useRendersUnicode();
   useEffect(() => chat.onScreenOpened(), [chat]);
+  const user = useObservable(signIn.currentUser);
+  useEffect(() => {
+    if (user) void rules.known(user.uid);
+  }, [rules, user]);
 
   const send = useCallback(async () => {
     const user = signIn.currentUser.value;
@@ -33,9 +39,13 @@ export function ChatScreen() {
       toUnicode: (typed) => burmese.toUnicode(typed),
     });
     if (action.kind === 'login') navigator.goTo('/login', { pendingText: action.pendingText });
-    else if (action.kind === 'post') chat.sendMessage(action.message);
-    else if (action.kind === 'tooLong') chat.input.refuseTooLong(action.length);
-  }, [signIn, chat, navigator, burmese, rendersUnicode]);
+    else if (action.kind === 'post') {
+      // The first post of an account waits for the community rules; a "Cancel" leaves the text in the field.
+      if (await rules.ensure(action.message.userId, () => askCommunityRules(navigator))) {
+        chat.sendMessage(action.message);
+      }
+    } else if (action.kind === 'tooLong') chat.input.refuseTooLong(action.length);
+  }, [signIn, chat, rules, navigator, burmese, rendersUnicode]);
 
   // Message texts are shown in Zawgyi on a device that does not draw Unicode; names are never converted.
   const display = useCallback(

@@ -1,10 +1,14 @@
+import { BoxStoreKey } from '../platform/box/boxStore';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
+import { debugLogger } from '../platform/log';
 import { Navigator } from '../platform/navigation/navigator';
 import { locator } from '../platform/state/locator';
 import { ToasterKey } from '../platform/toast/toaster';
 import { AuthService } from './authService';
 import { ChatController } from './chatController';
 import { ChatRepository } from './chatRepository';
+import { ChatSafetyMemory } from './chatSafetyMemory';
+import { RulesAgreement } from './rulesAgreement';
 import { SignInController } from './signInController';
 import { showSigningInOn } from './signingInView';
 
@@ -17,11 +21,24 @@ function createSignInController(): SignInController {
   });
 }
 
+/** What the phone keeps per account about the chat: one for the app, in its box store when it has one. */
+export function chatSafetyMemory(): ChatSafetyMemory {
+  if (!locator.isRegistered(ChatSafetyMemory)) {
+    const boxes = locator.isRegistered(BoxStoreKey) ? locator.find(BoxStoreKey) : null;
+    locator.put(ChatSafetyMemory, new ChatSafetyMemory(boxes));
+  }
+  return locator.find(ChatSafetyMemory);
+}
+
 /**
  * The chat's two long-lived controllers, registered on first use and reused from then on. They stay for the
  * life of the process; the app never closes them.
  */
-export function chatControllers(): { signIn: SignInController; chat: ChatController } {
+export function chatControllers(): {
+  signIn: SignInController;
+  chat: ChatController;
+  rules: RulesAgreement;
+} {
   if (!locator.isRegistered(SignInController)) locator.put(SignInController, createSignInController());
   if (!locator.isRegistered(ChatController)) {
     locator.put(
@@ -32,5 +49,15 @@ export function chatControllers(): { signIn: SignInController; chat: ChatControl
       }),
     );
   }
-  return { signIn: locator.find(SignInController), chat: locator.find(ChatController) };
+  if (!locator.isRegistered(RulesAgreement)) {
+    locator.put(
+      RulesAgreement,
+      new RulesAgreement(locator.find(DocumentStoreKey), chatSafetyMemory(), debugLogger('RulesAgreement')),
+    );
+  }
+  return {
+    signIn: locator.find(SignInController),
+    chat: locator.find(ChatController),
+    rules: locator.find(RulesAgreement),
+  };
 }

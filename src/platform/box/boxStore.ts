@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { serviceKey } from '../state/locator';
 
 /** One named box of JSON values, read synchronously once it is open. */
 export interface Box {
@@ -14,6 +15,9 @@ export interface BoxStore {
   /** A box opened earlier; throws when it is not open. */
   box(name: string): Box;
 }
+
+/** The app's box store, initialised by start-up, for features that open boxes of their own later. */
+export const BoxStoreKey = serviceKey<BoxStore>('BoxStore');
 
 /** What the box store keeps its values in: Capacitor Preferences (SharedPreferences on Android). */
 export interface KeyValueBackend {
