@@ -52,6 +52,7 @@ export function productionPlaceholders(apiBaseUrl: string, accessToken: string):
     VITE_AD_REWARDED_VIP: 'ca-app-pub-0000000000000000/2000000006',
     VITE_WEEKLY_TIP_FALLBACK_IMAGE_URL: `${apiBaseUrl}/placeholder/300x400.png`,
     VITE_LOTTERY_OFFICE_URL: 'https://www.glo.or.th',
+    VITE_PRIVACY_POLICY_URL: `${apiBaseUrl}/privacy-policy`,
   };
 }
 
