@@ -63,8 +63,8 @@ async function objectBody(req: BackendRequest): Promise<Record<string, unknown>>
 
 /**
  * The stand-in for Cloud Messaging and the Play Store: topic subscriptions (recorded, and for an install
- * that names itself, delivered to over a stream of its own) and Play Store pages opened by the update
- * prompt. Each record keeps its newest 1,000 entries.
+ * that names itself, delivered to over a stream of its own), the notification settings the app asked to open,
+ * and Play Store pages opened by the update prompt. Each record keeps its newest 1,000 entries.
  */
 export const pushModule: BackendModule = {
   name: 'push',
@@ -139,9 +139,18 @@ export const pushModule: BackendModule = {
     });
     ctx.control?.get('/play-store/launches', (_req, res) => sendJson(res, 200, storeLaunches));
 
+    // The app's page cannot open its browser's settings, so it asks here, where a phone opens its own page.
+    const settingsOpenings: Array<{ at: string }> = [];
+    ctx.routes.post('/push/settings-openings', (_req, res) => {
+      appendBounded(settingsOpenings, { at: ctx.now().toISOString() });
+      sendJson(res, 200, { ok: true });
+    });
+    ctx.control?.get('/push/settings-openings', (_req, res) => sendJson(res, 200, settingsOpenings));
+
     ctx.onReset(() => {
       subscriptions.length = 0;
       storeLaunches.length = 0;
+      settingsOpenings.length = 0;
       hub.reset();
     });
     ctx.onClose(() => {

@@ -4,7 +4,7 @@ import type { Notification as PushNotification } from '@capacitor-firebase/messa
 import { describe, expect, it } from 'vitest';
 import type { TopicMessage } from '../../../protocol/alerts/localPushDelivery';
 import { type CapacitorPushPlugins, capacitorPushMessaging } from './capacitorPushMessaging';
-import type { ReceivedPushMessage } from './pushMessaging';
+import { PlatformCallError, type ReceivedPushMessage } from './pushMessaging';
 import { type PermissionScript, type PushHarness, pushMessagingContract } from './pushMessagingContract';
 
 type Listener = (event: never) => void;
@@ -21,6 +21,7 @@ function androidStandIn(script: PermissionScript = { start: 'prompt', answer: 'g
   const scheduled: LocalNotificationSchema[] = [];
   let permission: PermissionState = script.start;
   let dialogs = 0;
+  let settingsOpened = 0;
   const emit = (eventName: string, event: unknown) => {
     for (const listener of listeners.get(eventName) ?? []) (listener as (event: unknown) => void)(event);
   };
@@ -32,6 +33,11 @@ function androidStandIn(script: PermissionScript = { start: 'prompt', answer: 'g
   };
   const plugins: CapacitorPushPlugins = {
     playServices: { checkAvailability: async () => ({ status: 'success' }) },
+    notificationSettings: {
+      async open() {
+        settingsOpened += 1;
+      },
+    },
     messaging: {
       subscribeToTopic: async ({ topic }) => void topics.add(topic),
       unsubscribeFromTopic: async ({ topic }) => void topics.delete(topic),
@@ -64,6 +70,7 @@ function androidStandIn(script: PermissionScript = { start: 'prompt', answer: 'g
     channels,
     scheduled,
     dialogs: () => dialogs,
+    settingsOpened: () => settingsOpened,
     setPermission: (state: PermissionState) => {
       permission = state;
     },
@@ -91,6 +98,7 @@ pushMessagingContract('capacitorPushMessaging', async (script): Promise<PushHarn
         actionId: 'tap',
         notification: android.scheduled[index],
       }),
+    settingsOpened: async () => android.settingsOpened(),
     close: async () => {},
   };
 });
@@ -134,6 +142,16 @@ describe('capacitorPushMessaging on Android', () => {
       notification: { id: '0:1', data: { session: '1630', day: '2026-12-18', extra: 7 } },
     });
     expect(tapped).toEqual([{ data: { session: '1630', day: '2026-12-18' } }]);
+  });
+
+  it("fails as a platform call when the phone has no settings page to open, with the plugin's reason", async () => {
+    const android = androidStandIn();
+    android.plugins.notificationSettings.open = async () => {
+      throw new Error("This phone has no settings page for the app's notifications");
+    };
+    const opening = capacitorPushMessaging(android.plugins).openNotificationSettings();
+    await expect(opening).rejects.toBeInstanceOf(PlatformCallError);
+    await expect(opening).rejects.toThrow("This phone has no settings page for the app's notifications");
   });
 
   it('counts a permission the user refused once, which the system may still ask for, as one to ask for', async () => {

@@ -16,6 +16,13 @@ interface PlayServicesPlugin {
 
 const PlayServices = registerPlugin<PlayServicesPlugin>('PlayServices');
 
+/** Our small native plugin (android/app/src/main/java/.../NotificationSettingsPlugin.java). */
+interface NotificationSettingsPlugin {
+  open(): Promise<void>;
+}
+
+const NotificationSettings = registerPlugin<NotificationSettingsPlugin>('NotificationSettings');
+
 const known: ReadonlySet<string> = new Set<PlayServicesStatus>([
   'success',
   'serviceMissing',
@@ -29,6 +36,7 @@ const known: ReadonlySet<string> = new Set<PlayServicesStatus>([
 /** The plugins this adapter drives; tests hand it stand-ins. */
 export interface CapacitorPushPlugins {
   playServices: PlayServicesPlugin;
+  notificationSettings: NotificationSettingsPlugin;
   messaging: Pick<
     FirebaseMessagingPlugin,
     | 'subscribeToTopic'
@@ -43,6 +51,7 @@ export interface CapacitorPushPlugins {
 
 const installedPlugins: CapacitorPushPlugins = {
   playServices: PlayServices,
+  notificationSettings: NotificationSettings,
   messaging: FirebaseMessaging,
   notifications: LocalNotifications,
 };
@@ -148,6 +157,13 @@ export function capacitorPushMessaging(plugins: CapacitorPushPlugins = installed
       });
     },
     onNotificationOpened,
+    async openNotificationSettings() {
+      try {
+        await plugins.notificationSettings.open();
+      } catch (error) {
+        throw new PlatformCallError(error instanceof Error ? error.message : String(error));
+      }
+    },
     notificationSettingsPlace: 'Settings › Apps › Lunaro 2D › Notifications',
   };
 }

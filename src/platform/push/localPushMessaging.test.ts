@@ -83,8 +83,12 @@ async function send(topic: string, title: string) {
   expect(response.status).toBe(200);
 }
 
+const settingsOpenings = async () =>
+  ((await (await backend.control('GET', '/push/settings-openings')).json()) as unknown[]).length;
+
 pushMessagingContract('localPushMessaging', async (script): Promise<PushHarness> => {
   const client = localClient(await memoryBoxStore(), script);
+  const openedBefore = await settingsOpenings();
   return {
     messaging: client.messaging,
     topics: () => topicsOf(client.install),
@@ -95,6 +99,8 @@ pushMessagingContract('localPushMessaging', async (script): Promise<PushHarness>
     permissionDialogs: client.browser.dialogs,
     shown: () => client.browser.shown.map(({ title, body }) => ({ title, body })),
     tap: (index) => client.browser.shown[index]?.onClick(),
+    // One backend serves every case: each counts from where it started.
+    settingsOpened: async () => (await settingsOpenings()) - openedBefore,
     close: async () => client.close(),
   };
 });

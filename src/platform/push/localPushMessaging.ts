@@ -182,6 +182,10 @@ export function localPushMessaging(
         opened.delete(listener);
       };
     },
+    // A page cannot open its browser's settings: the backend records the request, as a phone would open the page.
+    async openNotificationSettings() {
+      await post('/push/settings-openings', {});
+    },
     notificationSettingsPlace: "the browser's site settings (the icon beside the address)",
   };
 }

@@ -73,8 +73,10 @@ export interface PushMessaging {
    */
   onNotificationOpened(listener: (message: ReceivedPushMessage) => void): () => void;
   /**
-   * Where the user allows notifications again once they are denied, in words ("Settings › Apps › ..."): none
-   * of the installed plugins can open that page for the app.
+   * Opens the system's page where the user allows this app's notifications again once they are denied.
+   * Fails (a `PlatformCallError` on a phone) where there is no such page to open.
    */
+  openNotificationSettings(): Promise<void>;
+  /** That page, in words ("Settings › Apps › ..."), for where it cannot be opened. */
   readonly notificationSettingsPlace: string;
 }

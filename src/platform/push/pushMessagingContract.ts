@@ -21,6 +21,8 @@ export interface PushHarness {
   shown(): Array<{ title: string; body: string }>;
   /** The user taps the shown notification at `index`. */
   tap(index: number): void;
+  /** How many times the app's notification settings were opened. */
+  settingsOpened(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -112,6 +114,17 @@ export function pushMessagingContract(
         expect(platform.permissionDialogs()).toBe(dialogs);
       },
     );
+
+    it('opens the notification settings on each request, asking for nothing and changing no permission', async () => {
+      const platform = await harness({ start: 'denied', answer: 'granted' });
+      const { messaging } = platform;
+      expect(await platform.settingsOpened()).toBe(0);
+      await messaging.openNotificationSettings();
+      await messaging.openNotificationSettings();
+      expect(await platform.settingsOpened()).toBe(2);
+      expect(platform.permissionDialogs()).toBe(0);
+      expect(await messaging.checkNotificationPermission()).toBe('denied');
+    });
 
     it('shows a notification and, when it is tapped, hands back the data it was shown with', async () => {
       const platform = await harness({ start: 'granted', answer: 'granted' });

@@ -16,6 +16,7 @@ export function quietPushMessaging(): PushMessaging {
     onMessageReceived: () => () => {},
     showNotification: async () => {},
     onNotificationOpened: () => () => {},
+    openNotificationSettings: async () => {},
     notificationSettingsPlace: 'the settings',
   };
 }
