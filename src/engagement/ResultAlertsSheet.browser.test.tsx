@@ -10,9 +10,14 @@ import { ResultAlertsButton } from './ResultAlertsButton';
 import { ResultAlerts } from './resultAlerts';
 
 /** A phone whose permission starts as given and takes the user's answer; it counts its questions. */
-function phone(permission: NotificationPermission, answer: NotificationPermission) {
+function phone(
+  permission: NotificationPermission,
+  answer: NotificationPermission,
+  settings: 'open' | 'missing' = 'open',
+) {
   const asked: string[] = [];
   const subscribed: string[] = [];
+  const settingsOpened: string[] = [];
   const messaging: PushMessaging = {
     ...quietPushMessaging(),
     checkNotificationPermission: async () => permission,
@@ -22,9 +27,13 @@ function phone(permission: NotificationPermission, answer: NotificationPermissio
       return permission;
     },
     subscribeToTopic: async (topic) => void subscribed.push(topic),
+    async openNotificationSettings() {
+      settingsOpened.push('open');
+      if (settings === 'missing') throw new Error('no settings page');
+    },
     notificationSettingsPlace: 'Settings › Apps › Lunaro 2D › Notifications',
   };
-  return { messaging, asked, subscribed };
+  return { messaging, asked, subscribed, settingsOpened };
 }
 
 /** Boxes in memory (the real store would bring Capacitor's Preferences into the test page). */
@@ -105,7 +114,47 @@ describe('the result alerts bell and sheet', () => {
     await expect.element(sheet).toHaveAccessibleDescription(/12:01 PM and 4:30 PM/);
     expect(device.asked).toEqual([]);
     expect(sheet.getByRole('alert').elements()).toEqual([]);
+    expect(sheet.getByRole('button', { name: 'Open settings' }).elements()).toEqual([]);
   });
+
+  const refusal =
+    'Notifications are turned off for Lunaro 2D, so no alert can show. To get them, allow notifications in Settings › Apps › Lunaro 2D › Notifications.';
+  it.each<[string, 'open' | 'missing', string[]]>([
+    ['the settings open', 'open', [refusal]],
+    [
+      'the phone has no such page: the sheet says so and still names the place',
+      'missing',
+      [
+        refusal,
+        'The settings did not open. Find them yourself: Settings › Apps › Lunaro 2D › Notifications.',
+      ],
+    ],
+  ])(
+    'refused for good, a 48 px "Open settings" beside the refusal opens the settings (%s)',
+    async (_case, settings, alerts) => {
+      const device = phone('denied', 'denied', settings);
+      const { sheet } = await openSheet(device);
+      await expect.element(sheet.getByRole('alert')).toHaveTextContent(refusal);
+      const open = sheet.getByRole('button', { name: 'Open settings' });
+      const target = box(open.element());
+      expect(target.width).toBeGreaterThanOrEqual(48);
+      expect(target.height).toBeGreaterThanOrEqual(48);
+      expect(device.settingsOpened).toEqual([]);
+      await open.click();
+      await expect.poll(() => device.settingsOpened).toEqual(['open']);
+      await expect
+        .poll(() =>
+          sheet
+            .getByRole('alert')
+            .elements()
+            .map((each) => each.textContent),
+        )
+        .toEqual(alerts);
+      // Still open, for coming back to it from the settings.
+      await expect.element(sheet).toBeVisible();
+      expect(device.asked).toEqual([]);
+    },
+  );
 
   it('asks once on turning an alert on; refused, the switch goes back off and the sheet says where to allow them', async () => {
     const device = phone('prompt', 'denied');

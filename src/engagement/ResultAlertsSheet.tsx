@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
@@ -28,6 +28,16 @@ export function ResultAlertsSheet(props: { alerts: ResultAlerts; onClose(): void
       onResumed: () => void alerts.refreshPermission(),
     });
   }, [alerts]);
+
+  // Coming back from the settings, the permission is looked at again (above), which hides all this once allowed.
+  const [settingsFailed, setSettingsFailed] = useState(false);
+  const openSettings = () => {
+    setSettingsFailed(false);
+    alerts.messaging.openNotificationSettings().catch((error: unknown) => {
+      console.error('The notification settings did not open', error);
+      setSettingsFailed(true);
+    });
+  };
 
   return (
     <Dialog
@@ -60,10 +70,20 @@ export function ResultAlertsSheet(props: { alerts: ResultAlerts; onClose(): void
           ))}
         </ul>
         {state.refused && (
-          <p className="result-alerts-problem" role="alert">
-            Notifications are turned off for Lunaro 2D, so no alert can show. To get them, allow notifications
-            in {alerts.messaging.notificationSettingsPlace}.
-          </p>
+          <div className="result-alerts-refused">
+            <p className="result-alerts-problem" role="alert">
+              Notifications are turned off for Lunaro 2D, so no alert can show. To get them, allow
+              notifications in {alerts.messaging.notificationSettingsPlace}.
+            </p>
+            <button type="button" className="result-alerts-settings" onClick={openSettings}>
+              Open settings
+            </button>
+            {settingsFailed && (
+              <p className="result-alerts-problem" role="alert">
+                The settings did not open. Find them yourself: {alerts.messaging.notificationSettingsPlace}.
+              </p>
+            )}
+          </div>
         )}
         {state.failure && (
           <p className="result-alerts-problem" role="alert">
