@@ -152,7 +152,7 @@ test('with both alerts on, the 12:01 PM result arrives once as a notification wi
   expect((await deliveries()).map(({ topic }) => topic)).toEqual(['results-1201', 'results-1201']);
 });
 
-test('asks for the notification permission only on turning an alert on; refused, the sheet says so and where to allow them', async ({
+test('asks for the notification permission only on turning an alert on; refused, the sheet says so, where to allow them, and opens the settings', async ({
   page,
   openApp,
 }) => {
@@ -189,6 +189,14 @@ test('asks for the notification permission only on turning an alert on; refused,
     topic: string;
   }>;
   expect(subscriptions.map(({ topic }) => topic)).toEqual(['pelorix']);
+
+  // The way to the settings, beside the refusal: the page cannot open its browser's, so the backend records it.
+  const settingsOpenings = () => control('/push/settings-openings') as Promise<unknown[]>;
+  expect(await settingsOpenings()).toEqual([]);
+  await sheet.getByRole('button', { name: 'Open settings' }).click();
+  await expect.poll(async () => (await settingsOpenings()).length).toBe(1);
+  await expect(refusal).toHaveText(/^Notifications are turned off for Lunaro 2D/);
+  expect(await questions(page)).toBe(1);
 
   // A restart asks nothing either, and the sheet still says why nothing can come.
   await page.reload();
