@@ -92,16 +92,13 @@ describe('thaiLottoListProvider', () => {
   const ok = () => new Response(JSON.stringify(body), { status: 200 });
   const failing = () => new Response('{"error":"down"}', { status: 500 });
 
-  afterEach(() => {
-    locator.remove(ApiClient);
-    answers = [];
-    requests = 0;
-  });
-
   // The screen watches the list; a store's read starts with its first watcher.
   const watched: (() => void)[] = [];
   afterEach(() => {
     for (const stop of watched.splice(0)) stop();
+    locator.remove(ApiClient);
+    answers = [];
+    requests = 0;
   });
   function watchedStore() {
     const store = createStore();
