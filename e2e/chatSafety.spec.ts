@@ -21,16 +21,23 @@ async function openChat(page: Page) {
   await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
 }
 
-/** Signs in from the chat with the Google test account Aung Aung, with the field left empty. */
-async function signInAsAungAung(page: Page) {
+/** Signs in from the chat with a Google test account, with the field left empty. */
+async function signInWithGoogle(page: Page, account: RegExp) {
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page
     .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: /Aung Aung/ })
+    .getByRole('button', { name: account })
     .click();
   await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
 }
+const signInAsAungAung = (page: Page) => signInWithGoogle(page, /Aung Aung/);
+
+/** Posts as a test account through the control interface, timed by the server. */
+const postAs = (userId: string, userName: string, message: string) =>
+  control('/store/documents/messages', {
+    data: { userId, userName, photoUrl: null, message, createdAt: { $serverTimestamp: true }, hidden: false },
+  });
 
 async function send(page: Page, text: string) {
   await field(page).fill(text);
@@ -68,4 +75,78 @@ test('the community rules are asked before the first post only: Cancel keeps the
   await send(page, 'after a restart');
   await expect(bubble(page, 'after a restart')).toBeVisible();
   await expect(rulesDialog(page)).toHaveCount(0);
+});
+
+test("a long press on another user's message reports it: the report is stored and the message hidden for the reporter", async ({
+  page,
+}) => {
+  await openChat(page);
+  await signInWithGoogle(page, /Thiri Win/);
+  await expect(bubble(page, 'Good luck everyone!')).toBeVisible();
+  // Own messages have no menu.
+  await send(page, 'mine');
+  await expect(bubble(page, 'mine').getByRole('button')).toHaveCount(0);
+
+  // What a long press on a phone fires.
+  await bubble(page, 'Good luck everyone!').dispatchEvent('contextmenu');
+  const options = page.getByRole('dialog', { name: 'Message from Aung Aung' });
+  await options.getByRole('button', { name: 'Report message' }).click();
+  await page
+    .getByRole('dialog', { name: 'Report message' })
+    .getByRole('button', { name: 'Scam or fraud' })
+    .click();
+  await expect(page.getByText('Reported. Thank you.')).toBeVisible();
+  await expect(bubble(page, 'Good luck everyone!')).toHaveCount(0);
+  // The other messages of the same author stay.
+  await expect(messages(page).filter({ hasText: 'မင်္ဂလာပါ' })).toBeVisible();
+
+  const [report] = (await stored('reports')).map((document) => document.data);
+  const reported = (await stored('messages')).find(
+    (document) => document.data.message === 'Good luck everyone!',
+  );
+  expect(report).toEqual({
+    messageId: reported?.id,
+    authorId: 'google-aung-aung',
+    reporterId: 'google-thiri-win',
+    reason: 'scam',
+    createdAt: { $timestamp: expect.any(Number) },
+  });
+  // Still hidden for the reporter after a restart.
+  await page.reload();
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect(messages(page).filter({ hasText: 'မင်္ဂလာပါ' })).toBeVisible();
+  await expect(bubble(page, 'Good luck everyone!')).toHaveCount(0);
+});
+
+test("blocking hides the author's past and later messages until unblocked from Blocked users", async ({
+  page,
+}) => {
+  await openChat(page);
+  await signInWithGoogle(page, /Thiri Win/);
+  const aungAungs = messages(page).filter({ hasText: /Good luck everyone!|မင်္ဂလာပါ/ });
+  await expect(aungAungs).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Options for the message of Aung Aung' }).first().click();
+  await page
+    .getByRole('dialog', { name: 'Message from Aung Aung' })
+    .getByRole('button', { name: 'Block Aung Aung' })
+    .click();
+  await expect(aungAungs).toHaveCount(0);
+  await expect(messages(page).filter({ hasText: 'မနက် ၁၂ နာရီ' })).toBeVisible();
+
+  await postAs('google-aung-aung', 'Aung Aung', 'after the block');
+  await postAs('facebook-mya-mya', 'Mya Mya', 'Mya after the block');
+  await expect(bubble(page, 'Mya after the block')).toBeVisible();
+  await expect(bubble(page, 'after the block').filter({ hasNotText: 'Mya' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^Account/ }).click();
+  await page.getByRole('menuitem', { name: 'Blocked users' }).click();
+  const list = page.getByRole('dialog', { name: 'Blocked users' });
+  await list.getByRole('button', { name: 'Unblock Aung Aung' }).click();
+  await expect(list).toContainText('You have blocked nobody.');
+  await list.getByRole('button', { name: 'Close' }).click();
+  await expect(aungAungs).toHaveCount(2);
+  await expect(messages(page).filter({ hasText: /^after the block|Aung Aungafter the block/ })).toHaveCount(
+    1,
+  );
 });

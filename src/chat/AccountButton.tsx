@@ -5,13 +5,19 @@ import { Avatar } from './Avatar';
 import type { SignInController } from './signInController';
 
 /** The entries of the account menu. */
-export const AccountMenuAction = { SignOut: 'SignOut' } as const;
+export const AccountMenuAction = { BlockedUsers: 'BlockedUsers', SignOut: 'SignOut' } as const;
 export type AccountMenuAction = (typeof AccountMenuAction)[keyof typeof AccountMenuAction];
 
 const log = debugLogger('AccountButton');
 
 /** The title bar's account area: nothing while signed out; the user's avatar, with its menu, once signed in. */
-export function AccountButton({ signIn }: { signIn: SignInController }) {
+export function AccountButton({
+  signIn,
+  onBlockedUsers,
+}: {
+  signIn: SignInController;
+  onBlockedUsers?(): void;
+}) {
   const user = useObservable(signIn.currentUser);
   const [open, setOpen] = useState(false);
 
@@ -31,6 +37,7 @@ export function AccountButton({ signIn }: { signIn: SignInController }) {
 
   const choose = (action: AccountMenuAction) => {
     setOpen(false);
+    if (action === AccountMenuAction.BlockedUsers) onBlockedUsers?.();
     if (action === AccountMenuAction.SignOut) {
       // Not waited for: the sign-in state reports the sign-out; its errors are only logged.
       signIn.signOut().catch((error: unknown) => log.error(`Sign-out failed: ${String(error)}`));
@@ -59,6 +66,16 @@ export function AccountButton({ signIn }: { signIn: SignInController }) {
             onClick={() => setOpen(false)}
           />
           <div className="chat-menu" role="menu" aria-label="Account menu">
+            {onBlockedUsers && (
+              <button
+                type="button"
+                role="menuitem"
+                className="chat-menu-item"
+                onClick={() => choose(AccountMenuAction.BlockedUsers)}
+              >
+                Blocked users
+              </button>
+            )}
             <button
               type="button"
               role="menuitem"

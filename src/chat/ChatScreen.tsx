@@ -2,22 +2,30 @@ import { useCallback, useEffect, useState } from 'react';
 import { BannerBar } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
+import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
+import { ToasterKey } from '../platform/toast/toaster';
 import { AppPage } from '../platform/ui/AppPage';
 import { useAppNavigator } from '../routes/appNavigation';
 import { AccountButton } from './AccountButton';
 import { askCommunityRules } from './askCommunityRules';
+import { BlockedUsersDialog } from './BlockedUsersDialog';
 import { chatControllers } from './chatControllers';
+import type { ChatMessage } from './chatMessage';
 import { InputBar } from './InputBar';
 import { LiveStrip } from './LiveStrip';
 import { MessageList } from './MessageList';
+import { openMessageOptions } from './messageOptionsFlow';
 import { sendAction } from './sendRules';
 import './chat.css';
 
+const log = debugLogger('ChatScreen');
+
 /** The page of route "/chat": the live strip, the newest 50 messages and the message field. */
 export function ChatScreen() {
-  const [{ signIn, chat, rules }] = useState(chatControllers);
+  const [{ signIn, chat, rules, safety }] = useState(chatControllers);
+  const [toaster] = useState(() => locator.find(ToasterKey));
   const [live] = useState(() => locator.find(LiveController));
   const navigator = useAppNavigator();
   const [burmese] = useState(() => locator.find(BurmeseTextAdapter));
@@ -27,7 +35,23 @@ export function ChatScreen() {
   const user = useObservable(signIn.currentUser);
   useEffect(() => {
     if (user) void rules.known(user.uid);
-  }, [rules, user]);
+    void safety.userChanged(user?.uid ?? null);
+  }, [rules, safety, user]);
+  useEffect(() => safety.follow(chat.messages), [safety, chat]);
+  const openBlockedUsers = useCallback(() => {
+    const close = navigator.showOverlay('dialog', () => (
+      <BlockedUsersDialog
+        blocked={safety.blocked}
+        onUnblock={(userId) => void safety.unblock(userId)}
+        onClose={() => close()}
+      />
+    ));
+  }, [navigator, safety]);
+  // Reporting needs an account (the store takes reports from signed-in users only).
+  const onOptions = useCallback(
+    (message: ChatMessage) => void openMessageOptions({ navigator, safety, toaster, logger: log, message }),
+    [navigator, safety, toaster],
+  );
 
   const send = useCallback(async () => {
     const user = signIn.currentUser.value;
@@ -56,7 +80,7 @@ export function ChatScreen() {
   return (
     <AppPage
       title="Live Chat"
-      actions={<AccountButton signIn={signIn} />}
+      actions={<AccountButton signIn={signIn} onBlockedUsers={openBlockedUsers} />}
       scrollY={false}
       contentClassName="chat-content"
     >
@@ -65,7 +89,12 @@ export function ChatScreen() {
         <BannerBar placement="chat" className="chat-banner" />
         <div className="chat-column">
           <LiveStrip live={live} />
-          <MessageList messages={chat.messages} currentUser={signIn.currentUser} display={display} />
+          <MessageList
+            messages={safety.visible}
+            currentUser={signIn.currentUser}
+            display={display}
+            onOptions={user ? onOptions : undefined}
+          />
           <InputBar input={chat.input} onSend={() => void send()} />
         </div>
       </div>

@@ -12,6 +12,7 @@ export function MessageList(props: {
   messages: Observable<readonly ChatMessage[]>;
   currentUser: Observable<IdentityUser | null>;
   display(text: string): string;
+  onOptions?(message: ChatMessage): void;
 }) {
   const messages = useObservable(props.messages);
   return (
@@ -24,6 +25,7 @@ export function MessageList(props: {
           message={message}
           currentUser={props.currentUser}
           display={props.display}
+          onOptions={props.onOptions}
         />
       ))}
     </ul>

@@ -7,6 +7,7 @@ import { ToasterKey } from '../platform/toast/toaster';
 import { AuthService } from './authService';
 import { ChatController } from './chatController';
 import { ChatRepository } from './chatRepository';
+import { ChatSafety } from './chatSafety';
 import { ChatSafetyMemory } from './chatSafetyMemory';
 import { RulesAgreement } from './rulesAgreement';
 import { SignInController } from './signInController';
@@ -38,6 +39,7 @@ export function chatControllers(): {
   signIn: SignInController;
   chat: ChatController;
   rules: RulesAgreement;
+  safety: ChatSafety;
 } {
   if (!locator.isRegistered(SignInController)) locator.put(SignInController, createSignInController());
   if (!locator.isRegistered(ChatController)) {
@@ -55,9 +57,13 @@ export function chatControllers(): {
       new RulesAgreement(locator.find(DocumentStoreKey), chatSafetyMemory(), debugLogger('RulesAgreement')),
     );
   }
+  if (!locator.isRegistered(ChatSafety)) {
+    locator.put(ChatSafety, new ChatSafety(locator.find(DocumentStoreKey), chatSafetyMemory()));
+  }
   return {
     signIn: locator.find(SignInController),
     chat: locator.find(ChatController),
     rules: locator.find(RulesAgreement),
+    safety: locator.find(ChatSafety),
   };
 }

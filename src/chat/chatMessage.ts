@@ -12,6 +12,8 @@ export interface ChatMessage {
   readonly message: string;
   /** Posted from this phone without a connection: it goes when the connection returns. */
   readonly sending?: true;
+  /** The stored document's id, on messages read from the store (a report names it). */
+  readonly id?: string;
 }
 
 export const messagesCollection = 'messages';

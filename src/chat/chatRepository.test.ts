@@ -24,11 +24,14 @@ beforeEach(async () => {
   for (const { id } of documents) await control('DELETE', `/store/documents/messages/${id}`);
 });
 
+/** The messages as written: the ids the store gave them left out (a test of its own checks them). */
+const withoutIds = (messages: ChatMessage[]) => messages.map(({ id: _id, ...message }) => message);
+
 /** Everything the live window delivers, lists and errors, in order. */
 function watch(repository: ChatRepository) {
   const events: Array<ChatMessage[] | Error> = [];
   const stop = repository.watchLatest({
-    next: (messages) => events.push(messages),
+    next: (messages) => events.push(withoutIds(messages)),
     error: (error) => events.push(error as Error),
     ended: (error) => events.push(error as Error),
   });
@@ -149,6 +152,25 @@ describe('ChatRepository on the local store', () => {
 });
 
 describe('ChatRepository offline', () => {
+  it('gives each message the id of its document', () => {
+    const ids: string[][] = [];
+    const store = {
+      watchQuery: (_query: unknown, onNext: (documents: QueryDocument[]) => void) => {
+        onNext([
+          { id: 'doc-b', data: { ...message(2), createdAt: new Date() } },
+          { id: 'doc-a', data: { ...message(1), createdAt: new Date() } },
+        ]);
+        return () => {};
+      },
+    } as unknown as DocumentStore;
+    new ChatRepository(store).watchLatest({
+      next: (list) => ids.push(list.map((listed) => listed.id ?? '')),
+      error: () => {},
+      ended: () => {},
+    });
+    expect(ids).toEqual([['doc-b', 'doc-a']]);
+  });
+
   it('marks a message the store still has to send as sending, and no other', () => {
     const lists: ChatMessage[][] = [];
     const store = {
@@ -162,7 +184,7 @@ describe('ChatRepository offline', () => {
       },
     } as unknown as DocumentStore;
     new ChatRepository(store).watchLatest({
-      next: (list) => lists.push(list),
+      next: (list) => lists.push(withoutIds(list)),
       error: () => {},
       ended: () => {},
     });

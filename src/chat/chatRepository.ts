@@ -41,7 +41,7 @@ export class ChatRepository {
         let messages: ChatMessage[];
         try {
           messages = documents.map((document) => {
-            const message = messageFromDocument(document.data);
+            const message = { ...messageFromDocument(document.data), id: document.id };
             return document.pending ? { ...message, sending: true } : message;
           });
         } catch (error) {

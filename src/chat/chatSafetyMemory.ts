@@ -10,6 +10,7 @@ export interface BlockedAuthor {
 
 const agreedKey = (uid: string) => `agreed_${uid}`;
 const blockedKey = (uid: string) => `blocked_${uid}`;
+const reportedKey = (uid: string) => `reported_${uid}`;
 
 function readBlocked(value: unknown): BlockedAuthor[] {
   if (!Array.isArray(value)) return [];
@@ -70,9 +71,19 @@ export class ChatSafetyMemory {
     await this.put(blockedKey(uid), authors);
   }
 
+  /** The messages the account reported, hidden for it. */
+  async reported(uid: string): Promise<string[]> {
+    const value = await this.get(reportedKey(uid));
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  }
+
+  async setReported(uid: string, ids: readonly string[]): Promise<void> {
+    await this.put(reportedKey(uid), ids);
+  }
+
   /** Everything kept for the account (it was deleted). */
   async forget(uid: string): Promise<void> {
-    for (const key of [agreedKey(uid), blockedKey(uid)]) {
+    for (const key of [agreedKey(uid), blockedKey(uid), reportedKey(uid)]) {
       this.values.delete(key);
       await (await this.open())?.delete(key);
     }
