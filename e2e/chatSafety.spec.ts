@@ -150,3 +150,43 @@ test("blocking hides the author's past and later messages until unblocked from B
     1,
   );
 });
+
+test('a message reported by three users is hidden for everyone, signed in or not', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const reader = await (await browser.newContext({ baseURL })).newPage();
+  await openChat(reader);
+  await expect(bubble(reader, 'Good luck everyone!')).toBeVisible();
+
+  await openChat(page);
+  await signInWithGoogle(page, /Thiri Win/);
+  for (const reporter of ['facebook-mya-mya', 'facebook-min-thant']) {
+    await control('/store/documents/reports', {
+      data: {
+        messageId: 'seed-message-3',
+        authorId: 'google-aung-aung',
+        reporterId: reporter,
+        reason: 'harassment',
+        createdAt: { $serverTimestamp: true },
+      },
+    });
+  }
+  // Reports planted past the client routes decide nothing; the third, from the app, does.
+  await expect(bubble(reader, 'Good luck everyone!')).toBeVisible();
+  await bubble(page, 'Good luck everyone!')
+    .getByRole('button', { name: 'Options for the message of Aung Aung' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Message from Aung Aung' })
+    .getByRole('button', { name: 'Report message' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Report message' })
+    .getByRole('button', { name: 'Harassment or hate' })
+    .click();
+  await expect(bubble(reader, 'Good luck everyone!')).toHaveCount(0);
+  await expect(messages(reader).filter({ hasText: 'မင်္ဂလာပါ' })).toBeVisible();
+  expect(await stored('reports')).toHaveLength(3);
+});

@@ -18,3 +18,20 @@ describe('the deployed result alerts function', () => {
     expect(String(endpoint.region)).toContain('ALERTS_REGION');
   });
 });
+
+describe('the deployed moderation function', () => {
+  it('runs on every new report, in the alerts region, with the threshold as a setting', async () => {
+    const { moderateReportedMessage } = await import('./index');
+    const endpoint = (moderateReportedMessage as unknown as { __endpoint: Record<string, unknown> })
+      .__endpoint;
+    expect(endpoint).toMatchObject({
+      platform: 'gcfv2',
+      eventTrigger: {
+        eventType: 'google.cloud.firestore.document.v1.created',
+        eventFilterPathPatterns: { document: 'reports/{reportId}' },
+        retry: false,
+      },
+    });
+    expect(String(endpoint.region)).toContain('ALERTS_REGION');
+  });
+});

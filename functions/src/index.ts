@@ -1,11 +1,14 @@
 import { initializeApp } from 'firebase-admin/app';
 import * as logger from 'firebase-functions/logger';
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { alertSchedule } from '../../protocol/alerts/alertSessions';
 import { runResultAlerts } from '../../protocol/alerts/resultAlertRun';
+import { defaultReportThreshold } from '../../protocol/chat/moderation';
 import { firestoreAlertLedger } from './firestoreAlertLedger';
 import { liveResultReader } from './liveResultReader';
+import { hideWhenReported } from './reportModeration';
 
 /** Asked for at deploy time and kept in the deployment's configuration, never in the repository. */
 const resultServerUrl = defineString('RESULT_SERVER_URL', {
@@ -51,5 +54,24 @@ export const resultAlerts = onSchedule(
       sender: { sendTopicMessage: (topic, message) => getMessaging().send({ topic, ...message }) },
       log: { info: (line) => logger.info(line), error: (line) => logger.error(line) },
     });
+  },
+);
+
+/** How many different users' reports hide a chat message for everyone. */
+const reportThreshold = defineInt('REPORT_THRESHOLD', {
+  default: defaultReportThreshold,
+  description: 'Reports by this many different users hide a chat message for everyone',
+});
+
+/** Moderation: each new report decides whether its message now has enough reporters to be hidden. */
+export const moderateReportedMessage = onDocumentCreated(
+  { document: 'reports/{reportId}', region, retry: false, memory: '256MiB' },
+  async (event) => {
+    const messageId = event.data?.get('messageId');
+    if (typeof messageId !== 'string') return;
+    const { getFirestore } = await import('firebase-admin/firestore');
+    if (await hideWhenReported(getFirestore(), messageId, reportThreshold.value())) {
+      logger.info(`Message ${messageId} hidden after ${reportThreshold.value()} reports`);
+    }
   },
 );

@@ -142,3 +142,44 @@ describe('local store: what a client may write about the chat', () => {
     });
   });
 });
+
+describe('local store: moderation', () => {
+  const reportBy = (url: string, reporterId: string) =>
+    localDocumentStore(url).addDocument('reports', {
+      messageId: 'seed-message-3',
+      authorId: 'google-aung-aung',
+      reporterId,
+      reason: 'harassment',
+      createdAt: serverTimestamp(),
+    });
+  const hidden = async (url: string) => {
+    const messages = (await control(url, 'GET', '/store/documents/messages')) as Array<{
+      id: string;
+      data: { hidden?: unknown };
+    }>;
+    return messages.find((message) => message.id === 'seed-message-3')?.data.hidden;
+  };
+
+  it.each([
+    ['two reporters', ['a', 'b'], undefined, false],
+    ['three reporters', ['a', 'b', 'c'], undefined, true],
+    ['one reporter three times', ['a', 'a', 'a'], undefined, false],
+    ['one reporter with a threshold of one', ['a'], 1, true],
+  ])('%s', async (_case, reporters, threshold, hides) => {
+    const backend = await backendOn();
+    if (threshold !== undefined)
+      await control(backend.url, 'PUT', '/moderation', { reportThreshold: threshold });
+    for (const reporter of reporters) await reportBy(backend.url, reporter);
+    expect(await hidden(backend.url)).toBe(hides);
+    const texts = await visibleTexts(backend.url, (listed) => listed.length > 0);
+    expect(texts.includes('Good luck everyone!')).toBe(!hides);
+  });
+
+  it('goes back to three reporters on a reset', async () => {
+    const backend = await backendOn();
+    await control(backend.url, 'PUT', '/moderation', { reportThreshold: 1 });
+    await control(backend.url, 'POST', '/reset', {});
+    await reportBy(backend.url, 'a');
+    expect(await hidden(backend.url)).toBe(false);
+  });
+});

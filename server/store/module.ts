@@ -1,6 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { reportsCollection, usersCollection } from '../../protocol/chat/moderation';
+import {
+  defaultReportThreshold,
+  reachesThreshold,
+  reportsCollection,
+  usersCollection,
+} from '../../protocol/chat/moderation';
 import { encodeValue, type StoredMap } from '../../protocol/docstore/wireFormat';
 import { type BackendRequest, type Handler, sendJson } from '../http';
 import type { BackendContext, BackendModule } from '../moduleTypes';
@@ -132,6 +137,20 @@ export const documentStoreModule: BackendModule = {
       }
     }
     const serverTime = () => database.serverTime();
+    // What the moderation function does in production, on every report a client makes.
+    let reportThreshold = defaultReportThreshold;
+    const moderate = (collection: string, report: StoredMap) => {
+      if (collection !== reportsCollection || typeof report.messageId !== 'string') return;
+      const messageId = report.messageId;
+      const reporters = database
+        .list(reportsCollection)
+        .filter((stored) => stored.data.messageId === messageId)
+        .map((stored) => String(stored.data.reporterId));
+      const message = database.get('messages', messageId);
+      if (message && message.data.hidden !== true && reachesThreshold(reporters, reportThreshold)) {
+        database.set('messages', messageId, { hidden: true }, true);
+      }
+    };
     const authorOf = (messageId: string): string | undefined => {
       const author = database.get('messages', messageId)?.data.userId;
       return typeof author === 'string' ? author : undefined;
@@ -235,6 +254,7 @@ export const documentStoreModule: BackendModule = {
           checkClientWrite(collection, wire, database.get(collection, id) !== undefined, ctx.url(), authorOf),
         );
         database.set(collection, id, data, true);
+        moderate(collection, data);
         sendJson(res, 200, { ok: true });
       }),
     );
@@ -247,7 +267,9 @@ export const documentStoreModule: BackendModule = {
         const data = decodeWrite(wire, serverTime, () =>
           checkClientWrite(collection, wire, false, ctx.url(), authorOf),
         );
-        sendJson(res, 200, { id: database.add(collection, data) });
+        const id = database.add(collection, data);
+        moderate(collection, data);
+        sendJson(res, 200, { id });
       }),
     );
 
@@ -359,6 +381,18 @@ export const documentStoreModule: BackendModule = {
           sendJson(res, 200, { id: database.add(collection, withVisibility(collection, data)) });
         }),
       );
+      // The moderation setting: how many different reporters hide a message.
+      control.put(
+        '/moderation',
+        route(async (req, res) => {
+          const threshold = (await body(req)).reportThreshold;
+          if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 1) {
+            throw new StoreError('invalid-argument', '"reportThreshold" must be a whole number of 1 or more');
+          }
+          reportThreshold = threshold;
+          sendJson(res, 200, { reportThreshold });
+        }),
+      );
       control.delete(
         '/store/documents/:collection/:id',
         route((req, res) => {
@@ -372,6 +406,7 @@ export const documentStoreModule: BackendModule = {
     }
 
     ctx.onReset(() => {
+      reportThreshold = defaultReportThreshold;
       database.replaceAll(seedDocuments(ctx.url(), ctx.now()));
       seedPending = false;
     });
