@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { BannerBar, type BannerPlacement, PinnedBanner, pinnedBannerRoom } from '../ads';
 import { whenIdle } from '../platform/launch/launchScreen';
 import type { Logger } from '../platform/log';
@@ -99,6 +99,8 @@ export function ArchiveListScreen<T>(props: {
     }),
     props.log,
   );
+  // A list already in memory (a kept copy read while idle, or this session's answer) is drawn with the app bar.
+  const [listAtHand] = useState(() => listContentOf(read.view.value).kind === 'list');
   const { banner, children = showList } = props;
   const endSpace = 'pinned' in banner ? pinnedBannerRoom : 0;
   return (
@@ -106,6 +108,7 @@ export function ArchiveListScreen<T>(props: {
       title={props.title}
       actions={props.actions}
       scrollY={false}
+      bodyAtOnce={listAtHand}
       contentClassName="archive-content"
       footer={'bottomBar' in banner ? <BannerBar placement={banner.bottomBar} /> : undefined}
     >

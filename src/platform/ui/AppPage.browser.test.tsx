@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { mountPages } from '../navigation/testing/mountPages';
@@ -13,6 +14,14 @@ function titleTextCentre(): number {
   range.selectNodeContents(title);
   const box = range.getBoundingClientRect();
   return box.left + box.width / 2;
+}
+
+/** Sits in the bar; its layout effect runs once the page's first commit is done, and notes whether the body is in. */
+function BarProbe(props: { seen: boolean[] }) {
+  useLayoutEffect(() => {
+    props.seen.push(document.querySelector('.probe-body') !== null);
+  }, [props.seen]);
+  return null;
 }
 
 describe('app bar', () => {
@@ -57,5 +66,21 @@ describe('app bar', () => {
       window.innerWidth,
       window.innerHeight,
     ]);
+  });
+
+  it.each([
+    ['its first frame, with the bar, when the data is at hand', true, true],
+    ['the frame after the bar otherwise', false, false],
+  ])('draws the body in %s', async (_, bodyAtOnce, withBar) => {
+    const bodyWithBar: boolean[] = [];
+    const navigator = new Navigator();
+    navigator.push('/a');
+    const screen = await mountPages(navigator, () => (
+      <AppPage title="3D results" actions={<BarProbe seen={bodyWithBar} />} bodyAtOnce={bodyAtOnce}>
+        <p className="probe-body">rows</p>
+      </AppPage>
+    ));
+    await expect.element(screen.getByText('rows')).toBeVisible();
+    expect(bodyWithBar).toEqual([withBar]);
   });
 });

@@ -16,6 +16,11 @@ export function AppPage(props: {
   footer?: ReactNode;
   contentClassName?: string;
   scrollY?: boolean;
+  /**
+   * Draws the body in the page's first frame, with its app bar. For a screen whose data is already in memory:
+   * the body's frame of delay is only worth it where the body is costly and has nothing to show yet.
+   */
+  bodyAtOnce?: boolean;
 }) {
   const navigator = useNavigator();
   const canGoBack = navigator.stack.value.length > 1;
@@ -41,7 +46,7 @@ export function AppPage(props: {
         </div>
       </header>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true}>
-        <FromNextFrame>{props.children}</FromNextFrame>
+        {props.bodyAtOnce ? props.children : <FromNextFrame>{props.children}</FromNextFrame>}
       </IonContent>
       <FromNextFrame>{props.footer}</FromNextFrame>
     </IonPage>

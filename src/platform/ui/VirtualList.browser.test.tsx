@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { VirtualList } from './VirtualList';
@@ -9,10 +9,19 @@ const renderRow = (item: string) => <div style={{ height: 50 }}>{item}</div>;
  * A scroll area and its list, mounted in one commit as the screens mount them: the list is drawn with the
  * items at hand, and with `later` once it has been set up, as a fetch that answers after the first draw.
  */
-function ScrollArea(props: { first: readonly string[]; later?: readonly string[] }) {
+function ScrollArea(props: {
+  first: readonly string[];
+  later?: readonly string[];
+  /** Told how many rows the area's first commit holds. */
+  onFirstCommit?(rows: number): void;
+}) {
   const scrollHost = useRef<HTMLDivElement>(null);
   const [items, setItems] = useState(props.first);
-  const { later } = props;
+  const { later, onFirstCommit } = props;
+  // The parent's layout effect runs after the list's commit, before any frame.
+  useLayoutEffect(() => {
+    onFirstCommit?.(scrollHost.current?.querySelectorAll('li').length ?? 0);
+  }, [onFirstCommit]);
   useEffect(() => {
     if (!later) return;
     const frame = requestAnimationFrame(() => setItems(later));
@@ -43,6 +52,14 @@ describe('virtual list', () => {
     const list = screen.getByRole('list', { name: 'Draws' });
     await expect.element(list.getByText('draw 3')).toBeVisible();
     expect(list.getByRole('listitem').elements()).toHaveLength(3);
+  });
+
+  it('draws the first rows of items at hand in its first commit, before the scroll area is measured', async () => {
+    const counts: number[] = [];
+    const record = (rows: number) => counts.push(rows);
+    const screen = await render(<ScrollArea first={draws} onFirstCommit={record} />);
+    await expect.element(screen.getByText('draw 3')).toBeVisible();
+    expect(counts[0]).toBe(3);
   });
 
   it('draws only the rows near the screen of a long list that is there on its first draw', async () => {

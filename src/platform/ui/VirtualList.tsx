@@ -1,5 +1,6 @@
 import { type Key, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { windowHeight, windowWidth } from './windowSize';
 import './virtualList.css';
 
 /** One row's content, redrawn only when its item or the drawing function changes. */
@@ -64,6 +65,9 @@ export function VirtualList<T>(props: {
     count: items.length,
     getScrollElement: () => props.scrollHost.current,
     observeElementRect: observeRectAfterLayout,
+    // The window's size stands in for the scroll area's until it is observed, so the first draw can place
+    // the first rows (a few too many at most) instead of waiting a frame for the measure.
+    initialRect: { width: windowWidth(), height: windowHeight() },
     estimateSize: sizeOf,
     measureElement: (element, entry, instance) => {
       const observed = entry?.borderBoxSize[0]?.blockSize;
@@ -78,9 +82,8 @@ export function VirtualList<T>(props: {
   });
 
   const onPage = useRef(new Set<Key>());
-  // The first draw only sets the list up (the scroll area's size arrives after the browser's layout); rows
-  // join from the next frame, so no draw both adds rows and forces a layout.
-  const setUp = useRef(false);
+  // Rows are measured by the resize observer, never read while drawing, so even the list's first draw adds
+  // its first rows (at most `rowsPerFrame`, as every draw): a list at hand is drawn with its screen.
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   const wanted = virtualizer.getVirtualItems().filter((row) => {
     const item = items[row.index];
@@ -92,12 +95,11 @@ export function VirtualList<T>(props: {
   const newcomers = wanted
     .filter((row) => !onPage.current.has(row.key))
     .sort((a, b) => distance(a) - distance(b));
-  const admitted = new Set(newcomers.slice(0, setUp.current ? rowsPerFrame : 0).map((row) => row.key));
+  const admitted = new Set(newcomers.slice(0, rowsPerFrame).map((row) => row.key));
   const shown = wanted.filter((row) => onPage.current.has(row.key) || admitted.has(row.key));
   const heldBack = newcomers.length > admitted.size;
 
   useLayoutEffect(() => {
-    setUp.current = true;
     onPage.current = new Set(shown.map((row) => row.key));
   });
   // The scroll area is mounted with the list, and its ref is only attached after the list's layout
