@@ -190,3 +190,41 @@ test('a message reported by three users is hidden for everyone, signed in or not
   await expect(messages(reader).filter({ hasText: 'မင်္ဂလာပါ' })).toBeVisible();
   expect(await stored('reports')).toHaveLength(3);
 });
+
+test("deleting the account removes the user's messages, reports and record, and signs out; others' messages stay", async ({
+  page,
+}) => {
+  await openChat(page);
+  await signInAsAungAung(page);
+  await send(page, 'my last words');
+  await expect(bubble(page, 'my last words')).toBeVisible();
+  // A report Aung Aung made of Mya Mya's message goes too.
+  await messages(page).filter({ hasText: 'မနက် ၁၂ နာရီ' }).dispatchEvent('contextmenu');
+  await page
+    .getByRole('dialog', { name: 'Message from Mya Mya' })
+    .getByRole('button', { name: 'Report message' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Report message' })
+    .getByRole('button', { name: 'Something else' })
+    .click();
+  await expect(page.getByText('Reported. Thank you.')).toBeVisible();
+
+  const openMenu = () => page.getByRole('button', { name: 'Account of Aung Aung' }).click();
+  await openMenu();
+  await page.getByRole('menuitem', { name: 'Delete account' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete your account?' });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(bubble(page, 'my last words')).toBeVisible();
+
+  await openMenu();
+  await page.getByRole('menuitem', { name: 'Delete account' }).click();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Your account was deleted.')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Account/ })).toHaveCount(0);
+  await expect(messages(page)).toHaveText([/မနက် ၁၂ နာရီ/]);
+
+  expect((await stored('messages')).map((document) => document.data.userId)).toEqual(['facebook-mya-mya']);
+  expect(await stored('reports')).toEqual([]);
+  expect((await stored('users')).map((document) => document.id)).not.toContain('google-aung-aung');
+});

@@ -35,3 +35,20 @@ describe('the deployed moderation function', () => {
     expect(String(endpoint.region)).toContain('ALERTS_REGION');
   });
 });
+
+describe('the deployed account deletion function', () => {
+  it('runs when a sign-in account is deleted', async () => {
+    const { deleteChatDataOfAccount } = await import('./index');
+    // A first-generation trigger names its project's resource; deploying sets the project.
+    const given = process.env.GCLOUD_PROJECT;
+    process.env.GCLOUD_PROJECT = 'demo-lunaro';
+    const endpoint = (deleteChatDataOfAccount as unknown as { __endpoint: Record<string, unknown> })
+      .__endpoint;
+    if (given === undefined) delete process.env.GCLOUD_PROJECT;
+    else process.env.GCLOUD_PROJECT = given;
+    expect(endpoint).toMatchObject({
+      platform: 'gcfv1',
+      eventTrigger: { eventType: 'providers/firebase.auth/eventTypes/user.delete' },
+    });
+  });
+});

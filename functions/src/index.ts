@@ -1,11 +1,13 @@
 import { initializeApp } from 'firebase-admin/app';
 import * as logger from 'firebase-functions/logger';
 import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import * as v1 from 'firebase-functions/v1';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { alertSchedule } from '../../protocol/alerts/alertSessions';
 import { runResultAlerts } from '../../protocol/alerts/resultAlertRun';
 import { defaultReportThreshold } from '../../protocol/chat/moderation';
+import { deleteAccountData } from './accountDataDeletion';
 import { firestoreAlertLedger } from './firestoreAlertLedger';
 import { liveResultReader } from './liveResultReader';
 import { hideWhenReported } from './reportModeration';
@@ -75,3 +77,17 @@ export const moderateReportedMessage = onDocumentCreated(
     }
   },
 );
+
+/**
+ * Account deletion: when a sign-in account is deleted (from the app, or by the operator in the console), what
+ * the chat kept of it goes. Cloud Functions has a deletion trigger only in its first generation (the second
+ * has blocking functions for account creation and sign-in alone).
+ */
+export const deleteChatDataOfAccount = v1
+  .region('asia-southeast1')
+  .auth.user()
+  .onDelete(async (user) => {
+    const { getFirestore } = await import('firebase-admin/firestore');
+    const deleted = await deleteAccountData(getFirestore(), user.uid);
+    logger.info(`Account ${user.uid} deleted: ${deleted} documents removed`);
+  });

@@ -2,6 +2,7 @@ import type { App } from 'firebase-admin/app';
 import type { Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { clearFirestore, untilFirestoreAnswers } from '../../scripts/firestore-emulator-client';
+import { deleteAccountData } from './accountDataDeletion';
 import { backfillHiddenField } from './hiddenFieldBackfill';
 import { hideWhenReported } from './reportModeration';
 
@@ -98,6 +99,27 @@ if (!host) {
         old3: false,
       });
       await expect(backfillHiddenField(db, 2)).resolves.toBe(0);
+    });
+  });
+
+  describe('moderation in Cloud Firestore: a deleted account', () => {
+    it('loses its messages, the reports by it and about it, and its record; nobody else loses anything', async () => {
+      await db.collection('users').doc('aung').set({ rulesAgreedAt: new Date() });
+      await db.collection('users').doc('thiri').set({ rulesAgreedAt: new Date() });
+      await report('m1', 'thiri');
+      await db
+        .collection('reports')
+        .add({ messageId: 'm2', authorId: 'thiri', reporterId: 'aung', reason: 'other' });
+      await db
+        .collection('reports')
+        .add({ messageId: 'm2', authorId: 'thiri', reporterId: 'ko', reason: 'other' });
+
+      await expect(deleteAccountData(db, 'aung')).resolves.toBe(4);
+      expect((await db.collection('messages').get()).docs.map((message) => message.id)).toEqual(['m2']);
+      const reports = await db.collection('reports').get();
+      expect(reports.docs.map((stored) => stored.get('reporterId'))).toEqual(['ko']);
+      expect((await db.collection('users').get()).docs.map((user) => user.id)).toEqual(['thiri']);
+      await expect(deleteAccountData(db, 'aung')).resolves.toBe(0);
     });
   });
 }

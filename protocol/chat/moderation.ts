@@ -31,3 +31,13 @@ export const defaultReportThreshold = 3;
 export function reachesThreshold(reporterIds: readonly string[], threshold: number): boolean {
   return new Set(reporterIds).size >= threshold;
 }
+
+/**
+ * What goes when an account is deleted, besides its `users/{uid}` record: each collection with the field that
+ * names the account. Reports about the account's messages go with the messages they name.
+ */
+export const accountDataFields: ReadonlyArray<readonly [collection: string, field: string]> = [
+  ['messages', 'userId'],
+  [reportsCollection, 'reporterId'],
+  [reportsCollection, 'authorId'],
+];

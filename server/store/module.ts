@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import {
   defaultReportThreshold,
+  accountDataFields,
   reachesThreshold,
   reportsCollection,
   usersCollection,
@@ -241,6 +242,28 @@ export const documentStoreModule: BackendModule = {
         const id = checkName('document id', req.params.id);
         const document = database.get(collection, id);
         sendJson(res, 200, document ? { exists: true, data: encodeValue(document.data) } : { exists: false });
+      }),
+    );
+
+    // The local identity service's account deletion, and what the cloud function does after it: every message,
+    // report and user record of the account goes.
+    ctx.routes.delete(
+      '/identity/accounts/:uid',
+      route((req, res) => {
+        const uid = checkName('document id', req.params.uid);
+        let deleted = 0;
+        for (const [collection, field] of accountDataFields) {
+          for (const document of database.list(collection)) {
+            if (document.data[field] !== uid) continue;
+            database.delete(collection, document.id);
+            deleted += 1;
+          }
+        }
+        if (database.get(usersCollection, uid)) {
+          database.delete(usersCollection, uid);
+          deleted += 1;
+        }
+        sendJson(res, 200, { deleted });
       }),
     );
 

@@ -5,7 +5,11 @@ import { Avatar } from './Avatar';
 import type { SignInController } from './signInController';
 
 /** The entries of the account menu. */
-export const AccountMenuAction = { BlockedUsers: 'BlockedUsers', SignOut: 'SignOut' } as const;
+export const AccountMenuAction = {
+  BlockedUsers: 'BlockedUsers',
+  DeleteAccount: 'DeleteAccount',
+  SignOut: 'SignOut',
+} as const;
 export type AccountMenuAction = (typeof AccountMenuAction)[keyof typeof AccountMenuAction];
 
 const log = debugLogger('AccountButton');
@@ -14,9 +18,11 @@ const log = debugLogger('AccountButton');
 export function AccountButton({
   signIn,
   onBlockedUsers,
+  onDeleteAccount,
 }: {
   signIn: SignInController;
   onBlockedUsers?(): void;
+  onDeleteAccount?(): void;
 }) {
   const user = useObservable(signIn.currentUser);
   const [open, setOpen] = useState(false);
@@ -38,6 +44,7 @@ export function AccountButton({
   const choose = (action: AccountMenuAction) => {
     setOpen(false);
     if (action === AccountMenuAction.BlockedUsers) onBlockedUsers?.();
+    if (action === AccountMenuAction.DeleteAccount) onDeleteAccount?.();
     if (action === AccountMenuAction.SignOut) {
       // Not waited for: the sign-in state reports the sign-out; its errors are only logged.
       signIn.signOut().catch((error: unknown) => log.error(`Sign-out failed: ${String(error)}`));
@@ -74,6 +81,16 @@ export function AccountButton({
                 onClick={() => choose(AccountMenuAction.BlockedUsers)}
               >
                 Blocked users
+              </button>
+            )}
+            {onDeleteAccount && (
+              <button
+                type="button"
+                role="menuitem"
+                className="chat-menu-item"
+                onClick={() => choose(AccountMenuAction.DeleteAccount)}
+              >
+                Delete account
               </button>
             )}
             <button

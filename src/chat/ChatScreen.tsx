@@ -2,17 +2,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { BannerBar } from '../ads';
 import { BurmeseTextAdapter, useRendersUnicode } from '../burmeseText';
 import { LiveController } from '../live';
+import { IdentityError } from '../platform/auth/identity';
 import { debugLogger } from '../platform/log';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { ToasterKey } from '../platform/toast/toaster';
 import { AppPage } from '../platform/ui/AppPage';
 import { useAppNavigator } from '../routes/appNavigation';
+import type { AppNavigator } from '../routes/routeMap';
 import { AccountButton } from './AccountButton';
 import { askCommunityRules } from './askCommunityRules';
 import { BlockedUsersDialog } from './BlockedUsersDialog';
-import { chatControllers } from './chatControllers';
+import { chatControllers, chatSafetyMemory } from './chatControllers';
 import type { ChatMessage } from './chatMessage';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { InputBar } from './InputBar';
 import { LiveStrip } from './LiveStrip';
 import { MessageList } from './MessageList';
@@ -21,10 +24,33 @@ import { sendAction } from './sendRules';
 import './chat.css';
 
 const log = debugLogger('ChatScreen');
+export const accountDeletedText = 'Your account was deleted.';
+const accountNotDeletedText = 'Your account was not deleted. Please try again.';
+const toastOptions = {
+  duration: 'long',
+  position: 'bottom',
+  background: '#000000',
+  textColor: '#ffffff',
+} as const;
+
+/** Asks before deleting the account; resolves with the answer once the dialog has closed. */
+function confirmAccountDeletion(navigator: AppNavigator): Promise<boolean> {
+  return new Promise((resolve) => {
+    const close = navigator.showOverlay('dialog', () => (
+      <DeleteAccountDialog
+        onAnswer={(confirmed) => {
+          close();
+          resolve(confirmed);
+        }}
+      />
+    ));
+  });
+}
 
 /** The page of route "/chat": the live strip, the newest 50 messages and the message field. */
 export function ChatScreen() {
   const [{ signIn, chat, rules, safety }] = useState(chatControllers);
+  const [memory] = useState(chatSafetyMemory);
   const [toaster] = useState(() => locator.find(ToasterKey));
   const [live] = useState(() => locator.find(LiveController));
   const navigator = useAppNavigator();
@@ -47,6 +73,18 @@ export function ChatScreen() {
       />
     ));
   }, [navigator, safety]);
+  const deleteAccount = useCallback(async () => {
+    const uid = signIn.currentUser.value?.uid;
+    if (!uid || !(await confirmAccountDeletion(navigator))) return;
+    try {
+      await signIn.deleteAccount();
+      await memory.forget(uid);
+      toaster.show(accountDeletedText, toastOptions);
+    } catch (error) {
+      log.error(`Account not deleted: ${String(error)}`);
+      toaster.show(error instanceof IdentityError ? error.message : accountNotDeletedText, toastOptions);
+    }
+  }, [signIn, navigator, memory, toaster]);
   // Reporting needs an account (the store takes reports from signed-in users only).
   const onOptions = useCallback(
     (message: ChatMessage) => void openMessageOptions({ navigator, safety, toaster, logger: log, message }),
@@ -80,7 +118,9 @@ export function ChatScreen() {
   return (
     <AppPage
       title="Live Chat"
-      actions={<AccountButton signIn={signIn} onBlockedUsers={openBlockedUsers} />}
+      actions={
+        <AccountButton signIn={signIn} onBlockedUsers={openBlockedUsers} onDeleteAccount={deleteAccount} />
+      }
       scrollY={false}
       contentClassName="chat-content"
     >

@@ -14,6 +14,9 @@ function recordingPlatform(
   const calls: string[] = [];
   const exchanged: IdentityCredential[] = [];
   const platform: IdentityPlatform = {
+    deleteAccount: async () => {
+      calls.push('delete account');
+    },
     chooseGoogleAccount:
       options.google ?? (async () => ({ idToken: 'google-id', accessToken: 'google-access' })),
     logInWithFacebook: async (permissions) => {

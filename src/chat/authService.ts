@@ -56,6 +56,18 @@ export class AuthService {
     if (failure) throw failure.reason;
   }
 
+  /**
+   * Deletes the signed-in account (its data goes with it), then signs out of Google and Facebook too; fails
+   * with the identity service's error, signed in as before, when the account was not deleted.
+   */
+  async deleteAccount(): Promise<void> {
+    await this.identity.deleteAccount();
+    await Promise.allSettled([
+      started(() => this.identity.signOutGoogle()),
+      started(() => this.identity.logOutFacebook()),
+    ]);
+  }
+
   /** The signed-in user (or null) first, then every change; returns the unsubscribe function. */
   watchUser(onUser: (user: IdentityUser | null) => void, onError?: (error: unknown) => void): () => void {
     return this.identity.watchUser(onUser, onError);

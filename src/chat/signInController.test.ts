@@ -30,6 +30,9 @@ function platform(options: {
     return user;
   };
   const identity: IdentityPlatform = {
+    deleteAccount: async () => {
+      for (const listener of listeners) listener(null);
+    },
     chooseGoogleAccount: () =>
       later(() => {
         if (options.google === 'fails') throw new Error('Play services missing');

@@ -89,6 +89,10 @@ export class SignInController implements Lifecycle {
   }
 
   /** Signs out everywhere; the state stream then reports nobody. */
+  deleteAccount(): Promise<void> {
+    return this.authService.deleteAccount();
+  }
+
   signOut(): Promise<void> {
     return this.authService.signOut();
   }

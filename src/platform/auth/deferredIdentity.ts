@@ -9,6 +9,7 @@ export function deferredIdentityPlatform(load: () => Promise<IdentityPlatform>):
     logInWithFacebook: async (permissions) => (await identity.get()).logInWithFacebook(permissions),
     signInWithCredential: async (credential) => (await identity.get()).signInWithCredential(credential),
     signOutIdentity: async () => (await identity.get()).signOutIdentity(),
+    deleteAccount: async () => (await identity.get()).deleteAccount(),
     signOutGoogle: async () => (await identity.get()).signOutGoogle(),
     logOutFacebook: async () => (await identity.get()).logOutFacebook(),
     watchUser: (onUser, onError) => identity.watch((loaded) => loaded.watchUser(onUser, onError), onError),

@@ -3,6 +3,7 @@ import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentic
 import { getApp } from 'firebase/app';
 import {
   type Auth,
+  deleteUser,
   FacebookAuthProvider,
   GoogleAuthProvider,
   getAuth,
@@ -13,7 +14,14 @@ import {
   signOut,
   type User,
 } from 'firebase/auth';
-import type { FacebookLoginResult, GoogleTokens, IdentityPlatform, IdentityUser } from './identity';
+import {
+  type FacebookLoginResult,
+  type GoogleTokens,
+  IdentityError,
+  type IdentityPlatform,
+  type IdentityUser,
+  recentLoginNeededText,
+} from './identity';
 
 /** The providers' own sign-in clients (the account chooser, the login dialog) and their sign-out. */
 export interface ProviderClients {
@@ -124,6 +132,19 @@ export function firebaseIdentityPlatform(
       return toIdentityUser(user);
     },
     signOutIdentity: () => signOut(auth),
+    async deleteAccount() {
+      const user = auth.currentUser;
+      if (!user) throw new IdentityError('auth/no-current-user', 'Nobody is signed in');
+      try {
+        await deleteUser(user);
+      } catch (error) {
+        // The service deletes only an account signed in a short while ago.
+        if ((error as { code?: unknown }).code === 'auth/requires-recent-login') {
+          throw new IdentityError('auth/requires-recent-login', recentLoginNeededText);
+        }
+        throw error;
+      }
+    },
     signOutGoogle: () => providers.signOutGoogle(),
     logOutFacebook: () => providers.logOutFacebook(),
     watchUser(onUser, onError) {

@@ -37,6 +37,12 @@ export interface IdentityPlatform {
   /** Signs in to the identity service with a provider's credential; fails when it is refused. */
   signInWithCredential(credential: IdentityCredential): Promise<IdentityUser>;
   signOutIdentity(): Promise<void>;
+  /**
+   * Deletes the signed-in account at the identity service, which signs it out; its data goes with it (a
+   * function triggered by the deletion). Fails with `auth/requires-recent-login` when the service wants a
+   * fresh sign-in first.
+   */
+  deleteAccount(): Promise<void>;
   signOutGoogle(): Promise<void>;
   logOutFacebook(): Promise<void>;
   /** The signed-in user (or null) first, then every change, until unsubscribed. */
@@ -44,6 +50,10 @@ export interface IdentityPlatform {
 }
 
 export const IdentityPlatformKey = serviceKey<IdentityPlatform>('IdentityPlatform');
+
+/** What the user is told when the account can only be deleted after signing in again. */
+export const recentLoginNeededText =
+  'To delete your account, please sign out, sign in again and then delete it.';
 
 /** A refusal of the identity service, with a Firebase Authentication error code. */
 export class IdentityError extends Error {

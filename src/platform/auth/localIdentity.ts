@@ -180,6 +180,19 @@ export function localIdentityPlatform(
     async signOutIdentity() {
       setUser(null);
     },
+    async deleteAccount() {
+      if (!current) throw new IdentityError('auth/no-current-user', 'Nobody is signed in');
+      // The backend deletes the account's data, as the function triggered by a deletion does.
+      const response = await fetch(
+        `${backendUrl.replace(/\/+$/, '')}/identity/accounts/${encodeURIComponent(current.uid)}`,
+        {
+          method: 'DELETE',
+        },
+      );
+      if (!response.ok)
+        throw new IdentityError('auth/internal-error', `The account was not deleted (${response.status})`);
+      setUser(null);
+    },
     async signOutGoogle() {},
     async logOutFacebook() {},
 
