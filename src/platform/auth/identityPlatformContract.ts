@@ -88,6 +88,21 @@ export function identityPlatformContract(name: string, makeHarness: () => Promis
       expect([...early.errors, ...late.errors]).toEqual([]);
     });
 
+    it('deletes the signed-in account, which signs it out, and refuses a deletion while signed out', async () => {
+      const { platform, googleTokens } = await makeHarness();
+      const state = watch(platform);
+      await vi.waitFor(() => expect(state.events).toEqual([null]));
+      const user = await platform.signInWithCredential({
+        providerId: 'google.com',
+        ...googleTokens(account()),
+      });
+      await vi.waitFor(() => expect(state.events.at(-1)).toEqual(user));
+
+      await platform.deleteAccount();
+      await vi.waitFor(() => expect(state.events.at(-1)).toBeNull());
+      await expect(platform.deleteAccount()).rejects.toMatchObject({ code: 'auth/no-current-user' });
+    });
+
     it('refuses a Google credential without tokens, as after a dismissed chooser, staying signed out', async () => {
       const { platform } = await makeHarness();
       const state = watch(platform);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { localUid, testAccounts } from '../../../protocol/auth/testAccounts';
 import { identityPlatformContract } from './identityPlatformContract';
@@ -11,8 +11,9 @@ afterEach(() => {
   for (const open of document.querySelectorAll('.lac-backdrop')) open.remove();
 });
 
+// The contract deletes an account too, which the running backend does.
 identityPlatformContract('local identity', async () => ({
-  platform: localIdentityPlatform(backendUrl),
+  platform: localIdentityPlatform(inject('backendUrl')),
   googleTokens: (account) => ({
     idToken: localProviderToken({
       provider: 'google.com',
