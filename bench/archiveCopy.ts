@@ -6,25 +6,19 @@
  *
  *   npx tsx bench/archiveCopy.ts [--runs 5] [--days 100,10000] [--cpu 4]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { Browser, Route } from 'playwright-core';
-import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
 import {
-  buildApp,
-  launchChromium,
+  archiveBenchArgs,
   median,
   openApp,
   phoneContext,
   recordedLongTasks,
   recordFromStart,
-  serveStatic,
   slowCpu,
   withoutInterstitials,
+  withServedApp,
 } from './lib.ts';
 
 declare global {
@@ -132,20 +126,7 @@ export async function runArchiveCopyBench(options: {
   days: number[];
   cpu: number;
 }): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-  let appOrigin = '';
-  const backend = await startBackend({
-    port: 0,
-    dataDir: join(outDir, 'backend-data'),
-    allowedOrigins: () => [appOrigin],
-  });
-  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    buildApp(backend.url, join(outDir, 'app'));
-    app = await serveStatic(join(outDir, 'app'));
-    appOrigin = app.url;
-    browser = await launchChromium();
+  await withServedApp({ allowAppOrigin: true }, async ({ appUrl, browser }) => {
     console.log(
       `2D history opened again with "twods" held, rows from the phone's copy, CPU slowed ${options.cpu}x, ${options.runs} runs each`,
     );
@@ -153,7 +134,7 @@ export async function runArchiveCopyBench(options: {
       const body = dayBody(days);
       const runs: Run[] = [];
       for (let run = 0; run < options.runs; run += 1)
-        runs.push(await measureOnce(browser, `${app.url}/`, body, options.cpu));
+        runs.push(await measureOnce(browser, appUrl, body, options.cpu));
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
       console.log(
         `  tap -> first rows painted from the copy: median ${ms(median(runs.map((r) => r.tapToRows)))}, worst ${ms(Math.max(...runs.map((r) => r.tapToRows)))}`,
@@ -165,25 +146,8 @@ export async function runArchiveCopyBench(options: {
         `  a network answer before the rows: ${runs.some((r) => r.answeredBeforeRows) ? 'yes' : 'never'}`,
       );
     }
-  } finally {
-    await browser?.close();
-    await new Promise((resolve) => (app ? app.server.close(resolve) : resolve(null)));
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { values } = parseArgs({
-    options: {
-      runs: { type: 'string', default: '5' },
-      days: { type: 'string', default: '100,10000' },
-      cpu: { type: 'string', default: '4' },
-    },
-  });
-  await runArchiveCopyBench({
-    runs: Number(values.runs),
-    days: (values.days ?? '').split(',').map(Number),
-    cpu: Number(values.cpu),
-  });
-}
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await runArchiveCopyBench(archiveBenchArgs());

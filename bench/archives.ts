@@ -7,25 +7,19 @@
  * It builds the app (production bundle, local profile) against a local backend, serves the bundle, and
  * answers "twods" itself through request interception, so the archive's size is the only variable.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { startBackend } from '../server/backend.ts';
 import {
   answerTwods,
-  buildApp,
-  launchChromium,
+  archiveBenchArgs,
   median,
   openApp,
   phoneContext,
   recordedLongTasks,
   recordFromStart,
-  serveStatic,
   slowCpu,
   withoutInterstitials,
+  withServedApp,
 } from './lib.ts';
 
 let cpuSlowdown = 4;
@@ -245,24 +239,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function runArchivesBench(options: { runs: number; days: number[] }): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-  // The page's origin is known once its server listens; the backend asks for it on each request.
-  let appOrigin = '';
-  const backend = await startBackend({
-    port: 0,
-    dataDir: join(outDir, 'backend-data'),
-    allowedOrigins: () => [appOrigin],
-  });
-  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    // A local-profile build of the production bundle's shape (the production mode wants production settings).
-    buildApp(backend.url, join(outDir, 'app'));
-    app = await serveStatic(join(outDir, 'app'));
-    const appUrl = `${app.url}/`;
-    appOrigin = app.url;
-    browser = await launchChromium();
-
+  // A local-profile build of the production bundle's shape (the production mode wants production settings).
+  await withServedApp({ allowAppOrigin: true }, async ({ appUrl, browser }) => {
     console.log(
       `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each`,
     );
@@ -302,25 +280,11 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
         );
       }
     }
-  } finally {
-    await browser?.close();
-    await new Promise((resolve) => (app ? app.server.close(resolve) : resolve(null)));
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { values } = parseArgs({
-    options: {
-      runs: { type: 'string', default: '5' },
-      days: { type: 'string', default: '100,10000' },
-      cpu: { type: 'string', default: '4' },
-    },
-  });
-  cpuSlowdown = Number(values.cpu);
-  await runArchivesBench({
-    runs: Number(values.runs),
-    days: (values.days ?? '').split(',').map(Number),
-  });
+  const { runs, days, cpu } = archiveBenchArgs();
+  cpuSlowdown = cpu;
+  await runArchivesBench({ runs, days });
 }

@@ -5,6 +5,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import {
   type Browser,
   type BrowserContext,
@@ -14,6 +15,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phoneViewport } from '../scripts/browser.ts';
+import { startBackend } from '../server/backend.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -315,4 +317,53 @@ export async function withoutInterstitials(context: BrowserContext): Promise<voi
         })
       : route.continue(),
   );
+}
+
+/** The archive benches' command line: runs per size, the archive sizes in days, and the CPU slowdown. */
+export function archiveBenchArgs(): { runs: number; days: number[]; cpu: number } {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      days: { type: 'string', default: '100,10000' },
+      cpu: { type: 'string', default: '4' },
+    },
+  });
+  return {
+    runs: Number(values.runs),
+    days: (values.days ?? '').split(',').map(Number),
+    cpu: Number(values.cpu),
+  };
+}
+
+/**
+ * Builds the app (local profile) against a fresh local backend, serves it on a free port and launches
+ * Chromium for `bench`, then tears it all down, whatever `bench` throws. With `allowAppOrigin` the backend
+ * answers the page's own origin; without it, the page's requests to the backend are refused.
+ */
+export async function withServedApp(
+  options: { allowAppOrigin: boolean },
+  bench: (stage: { appUrl: string; browser: Browser }) => Promise<void>,
+): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
+  // The page's origin is known once its server listens; the backend asks for it on each request.
+  let appOrigin = '';
+  const backend = await startBackend({
+    port: 0,
+    dataDir: join(outDir, 'backend-data'),
+    ...(options.allowAppOrigin ? { allowedOrigins: () => [appOrigin] } : {}),
+  });
+  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    buildApp(backend.url, join(outDir, 'app'));
+    app = await serveStatic(join(outDir, 'app'));
+    appOrigin = app.url;
+    browser = await launchChromium();
+    await bench({ appUrl: `${app.url}/`, browser });
+  } finally {
+    await browser?.close();
+    await new Promise((done) => (app ? app.server.close(done) : done(null)));
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -8,26 +8,20 @@
  * It builds the app (local profile) against a local backend, serves the bundle, and answers "twods"
  * itself through request interception after a delay, so the archive's size is the only variable.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { startBackend } from '../server/backend.ts';
 import { dayBody } from './archives.ts';
 import {
   answerTwods,
-  buildApp,
-  launchChromium,
+  archiveBenchArgs,
   median,
   openApp,
   phoneContext,
   recordedLongTasks,
   recordFromStart,
-  serveStatic,
   slowCpu,
   withoutInterstitials,
+  withServedApp,
 } from './lib.ts';
 
 /** How long "twods" takes to answer the statistics screen (the 2D history's read answers at once). */
@@ -174,14 +168,7 @@ export async function runStatisticsBench(options: {
   days: number[];
   cpu: number;
 }): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-'));
-  const backend = await startBackend({ port: 0, dataDir: join(outDir, 'backend-data') });
-  let browser: Browser | undefined;
-  let app: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  try {
-    buildApp(backend.url, join(outDir, 'app'));
-    app = await serveStatic(join(outDir, 'app'));
-    browser = await launchChromium();
+  await withServedApp({ allowAppOrigin: false }, async ({ appUrl, browser }) => {
     console.log(
       `2D statistics screen, Chromium, CPU slowed ${options.cpu}x, ${options.runs} runs each, "twods" answered ${responseDelayMs} ms after the tap`,
     );
@@ -189,7 +176,7 @@ export async function runStatisticsBench(options: {
       const body = dayBody(days);
       const runs: Run[] = [];
       for (let run = 0; run < options.runs; run += 1) {
-        runs.push(await measureOnce(browser, `${app.url}/`, body, options.cpu));
+        runs.push(await measureOnce(browser, appUrl, body, options.cpu));
       }
       const tasks = runs.flatMap((r) => r.longTasksAfterResponse);
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
@@ -209,25 +196,8 @@ export async function runStatisticsBench(options: {
         `  switching window or session -> painted:             ${spread(runs.flatMap((r) => r.switchToPainted))}`,
       );
     }
-  } finally {
-    await browser?.close();
-    app?.server.close();
-    await backend.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { values } = parseArgs({
-    options: {
-      runs: { type: 'string', default: '5' },
-      days: { type: 'string', default: '100,10000' },
-      cpu: { type: 'string', default: '4' },
-    },
-  });
-  await runStatisticsBench({
-    runs: Number(values.runs),
-    days: (values.days ?? '').split(',').map(Number),
-    cpu: Number(values.cpu),
-  });
-}
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  await runStatisticsBench(archiveBenchArgs());
