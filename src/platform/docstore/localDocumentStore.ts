@@ -1,4 +1,5 @@
 import { decodeData, encodeData, invalidNameReason } from '../../../protocol/docstore/wireFormat';
+import { readEventStream } from '../eventStream';
 import type { StoredCopies } from '../storedCopies/storedCopies';
 import type {
   DocumentData,
@@ -345,26 +346,10 @@ export function localDocumentStore(
       signal: controller.signal,
     });
     if (!response.ok || !response.body) throw new Error(`The event stream answered ${response.status}`);
-    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-    let buffer = '';
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done || stream !== controller) return;
-      buffer += value;
-      let end = buffer.indexOf('\n\n');
-      while (end >= 0 && stream === controller) {
-        const block = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        let event = 'message';
-        const data: string[] = [];
-        for (const line of block.split('\n')) {
-          if (line.startsWith('event:')) event = line.slice(6).trim();
-          else if (line.startsWith('data:')) data.push(line.slice(5).trimStart());
-        }
-        if (data.length > 0) handleEvent(event, data.join('\n'));
-        end = buffer.indexOf('\n\n');
-      }
-    }
+    // A stopped stream is aborted, so its read fails; the events already buffered are dropped here.
+    await readEventStream(response.body, ({ event, data }) => {
+      if (stream === controller) handleEvent(event, data);
+    });
   };
 
   const openStream = () => {

@@ -1,5 +1,5 @@
 import type { LocalPushDelivery } from '../../../protocol/alerts/localPushDelivery';
-import { readEventStream } from './eventStream';
+import { readEventStream } from '../eventStream';
 import type { LocalInstall } from './localInstall';
 import type { NotificationPermission, PushMessaging, ReceivedPushMessage } from './pushMessaging';
 
