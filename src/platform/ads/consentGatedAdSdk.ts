@@ -5,11 +5,11 @@ import type {
   AdRequestOptions,
   AdSdk,
   AdSize,
-  BannerAd,
   BannerListener,
   FullScreenLoadCallbacks,
 } from './adSdk';
 import { type ConsentDecision, consentDecision } from './consentRule';
+import { StandInBanner } from './standInBanner';
 
 /** The error of a load that consent does not allow; nothing was asked of the SDK. */
 export const notAllowedByConsent: AdError = {
@@ -18,17 +18,16 @@ export const notAllowedByConsent: AdError = {
 };
 
 /** Asks for an ad once consent allows it, or fails it; the callbacks hand back this banner. */
-class ConsentGatedBanner implements BannerAd {
-  private real: BannerAd | null = null;
-  private disposed = false;
-
+class ConsentGatedBanner extends StandInBanner {
   constructor(
     private readonly decided: () => Promise<ConsentDecision>,
     private readonly requester: AdRequester,
-    readonly unitId: string,
-    readonly size: AdSize,
-    private readonly listener: BannerListener,
-  ) {}
+    unitId: string,
+    size: AdSize,
+    listener: BannerListener,
+  ) {
+    super(unitId, size, listener);
+  }
 
   async load(): Promise<void> {
     if (this.real) return this.real.load();
@@ -39,34 +38,10 @@ class ConsentGatedBanner implements BannerAd {
       return;
     }
     this.real = this.requester.createBanner(
-      {
-        unitId: this.unitId,
-        size: this.size,
-        listener: {
-          onLoaded: () => this.listener.onLoaded(this),
-          onFailedToLoad: (_banner, error) => this.listener.onFailedToLoad(this, error),
-        },
-      },
+      { unitId: this.unitId, size: this.size, listener: this.handingBackThis() },
       requestOptions(decision),
     );
     await this.real.load();
-  }
-
-  platformSize(): Promise<AdSize | null> {
-    return this.real ? this.real.platformSize() : Promise.resolve(null);
-  }
-
-  attach(host: HTMLElement): () => void {
-    return this.real ? this.real.attach(host) : () => {};
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    await this.real?.dispose();
-  }
-
-  toString(): string {
-    return this.real ? this.real.toString() : `BannerAd(${this.unitId})`;
   }
 }
 

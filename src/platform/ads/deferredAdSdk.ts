@@ -1,24 +1,23 @@
 import type {
   AdSdk,
   AdSize,
-  BannerAd,
   BannerListener,
   FullScreenLoadCallbacks,
   InterstitialAd,
   RewardedAd,
 } from './adSdk';
+import { StandInBanner } from './standInBanner';
 
 /** A banner whose real SDK banner is created once the SDK's code has arrived. */
-class DeferredBanner implements BannerAd {
-  private real: BannerAd | null = null;
-  private disposed = false;
-
+class DeferredBanner extends StandInBanner {
   constructor(
     private readonly sdk: () => Promise<AdSdk>,
-    readonly unitId: string,
-    readonly size: AdSize,
-    private readonly listener: BannerListener,
-  ) {}
+    unitId: string,
+    size: AdSize,
+    listener: BannerListener,
+  ) {
+    super(unitId, size, listener);
+  }
 
   async load(): Promise<void> {
     const sdk = await this.sdk();
@@ -26,30 +25,9 @@ class DeferredBanner implements BannerAd {
     this.real ??= sdk.createBanner({
       unitId: this.unitId,
       size: this.size,
-      // Screens hold this banner, so the callbacks hand this one back, not the SDK's.
-      listener: {
-        onLoaded: () => this.listener.onLoaded(this),
-        onFailedToLoad: (_banner, error) => this.listener.onFailedToLoad(this, error),
-      },
+      listener: this.handingBackThis(),
     });
     await this.real.load();
-  }
-
-  platformSize(): Promise<AdSize | null> {
-    return this.real ? this.real.platformSize() : Promise.resolve(null);
-  }
-
-  attach(host: HTMLElement): () => void {
-    return this.real ? this.real.attach(host) : () => {};
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    await this.real?.dispose();
-  }
-
-  toString(): string {
-    return this.real ? this.real.toString() : `BannerAd(${this.unitId})`;
   }
 }
 
