@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { openDayPicker } from './dayPicker';
 import { expect, setPageHidden, test } from './fixtures';
 
 // The app's dialogs as a user meets them: the focus moves in and comes back, the page beneath can be neither
@@ -147,11 +148,7 @@ test('the day picker: Back cancels it, the focus comes back to its button and th
   openApp,
 }) => {
   await openApp();
-  await page.getByRole('button', { name: '2D results' }).click();
-  await expect(top(page).locator('.day-header-banner').first()).toHaveText('2026-12-18 Friday');
-  const lookUp = top(page).getByRole('button', { name: 'Look up a day' });
-  await lookUp.click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
+  const { lookUp, picker } = await openDayPicker(page);
   await expect(picker).toBeVisible();
   expect(await focusedIn(picker)).toBe(true);
   expect(await browserBack(page)).toBe('/twods');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
+import { openDayPicker } from './dayPicker';
 import { expect, test } from './fixtures';
 
 /** Android's least touch target: every control a finger taps is at least this wide and tall. */
@@ -177,10 +178,7 @@ test("the 2D history's day picker: its days, month arrows, year picker and butto
   openApp,
 }) => {
   await openApp();
-  await page.getByRole('button', { name: '2D results' }).click();
-  await expect(top(page).locator('.day-header-banner').first()).toHaveText('2026-12-18 Friday');
-  await top(page).getByRole('button', { name: 'Look up a day' }).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
+  const { picker } = await openDayPicker(page);
   // 18 days of December to choose, the month's button, the arrow back and the two buttons.
   await expectFingerSized(picker, 18 + 4);
   // The month and year wheels: their toggle and the two buttons. The wheels' rows (34 px) are Ionic's own, set
