@@ -3,18 +3,14 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
 import { BurmeseTextAdapter } from '../src/burmeseText';
+import { bubble, clearMessages, field, messages, openChat, storedMessages, storeMessage } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { backendUrl, expect, openAppOn, test } from './fixtures';
+import { backendUrl, expect, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
 
-type StoredMessage = { id: string; data: Record<string, unknown> };
-const storedMessages = async () => (await control('/store/documents/messages')) as StoredMessage[];
 const storedWithText = async (text: string) =>
   (await storedMessages()).filter((document) => document.data.message === text);
 
-const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
-const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const accountButton = (page: Page) => page.getByRole('button', { name: /^Account/ });
 
 test.beforeEach(async () => {
@@ -22,12 +18,6 @@ test.beforeEach(async () => {
   // No interstitial in front of the chat: these journeys are about the chat itself.
   await withoutInterstitials();
 });
-
-async function openChat(page: Page, query = '') {
-  await openAppOn(page, `/${query}`);
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
-}
 
 /** From the chat, signed out: the send button opens the login screen, which returns after the attempt. */
 async function signIn(page: Page, provider: 'Google' | 'Facebook', account: RegExp) {
@@ -251,15 +241,7 @@ test('a message over 2,000 characters, an emoji counting two, is held in the fie
 
 test('a 51st message pushes the oldest out of the 50 shown', async ({ page }) => {
   for (let n = 1; n <= 50; n += 1) {
-    await control('/store/documents/messages', {
-      data: {
-        userId: 'google-thiri-win',
-        userName: 'Thiri Win',
-        photoUrl: null,
-        message: `numbered ${n}.`,
-        createdAt: { $serverTimestamp: true },
-      },
-    });
+    await storeMessage({ userId: 'google-thiri-win', userName: 'Thiri Win', message: `numbered ${n}.` });
   }
   await openChat(page);
   await expect(messages(page)).toHaveCount(50);
@@ -280,15 +262,7 @@ test('text, names and pictures from others are shown as text and images only', a
     void dialog.dismiss();
   });
   const other = (userName: string, photoUrl: string | null, message: string) =>
-    control('/store/documents/messages', {
-      data: {
-        userId: `other-${message}`,
-        userName,
-        photoUrl,
-        message,
-        createdAt: { $serverTimestamp: true },
-      },
-    });
+    storeMessage({ userId: `other-${message}`, userName, photoUrl, message });
   await other('<b>Bold</b>', 'javascript:alert(1)', 'script photo');
   await other('Photo Owner', `${backendUrl}/placeholder/96x96.png`, 'web photo');
   await other('Broken Photo', `${backendUrl}/no-such-picture.png`, 'broken photo');
@@ -332,15 +306,7 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
   const burmese = new BurmeseTextAdapter();
   const burmeseName = 'မောင်မောင်';
   const stored = 'မင်္ဂလာပါ။ ဒီနေ့ ဘယ်ဂဏန်း ထွက်မလဲ။';
-  await control('/store/documents/messages', {
-    data: {
-      userId: 'other-burmese',
-      userName: burmeseName,
-      photoUrl: null,
-      message: stored,
-      createdAt: { $serverTimestamp: true },
-    },
-  });
+  await storeMessage({ userId: 'other-burmese', userName: burmeseName, message: stored });
   const zawgyiDevice = await launchZawgyiDevice();
   try {
     const page = await (await zawgyiDevice.newContext(test.info().project.use)).newPage();
@@ -366,18 +332,9 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
 });
 
 test('multi-line Burmese messages, own and others, keep their lines apart', async ({ page }) => {
-  for (const { id } of await storedMessages())
-    await control(`/store/documents/messages/${id}`, undefined, 'DELETE');
+  await clearMessages();
   const other = (userName: string, message: string) =>
-    control('/store/documents/messages', {
-      data: {
-        userId: `other-${userName}`,
-        userName,
-        photoUrl: null,
-        message,
-        createdAt: { $serverTimestamp: true },
-      },
-    });
+    storeMessage({ userId: `other-${userName}`, userName, message });
   await other('မောင်မောင်', 'မင်္ဂလာပါ။ ဒီနေ့ ညနေ ၄ နာရီခွဲ ရလဒ်ကို အားလုံး စောင့်ကြည့်နေကြတယ်။ ကျွန်တော်ကတော့ ၅၅ ထွက်မယ်လို့ ထင်တယ်။');
   await other('ခင်ခင်ကြည်', 'မနက် ၁၂ နာရီ ၁ မိနစ် ရလဒ် ထွက်ပြီလား။ ကျွန်မ ဖုန်းက နောက်ကျနေလို့ပါ။ ပြောပြပေးကြပါဦး။');
   await openChat(page);
@@ -444,15 +401,7 @@ test('after a refused live query the chat listens again after 1 s, and at once w
   await page.clock.runFor(1000);
   await stepping(refusalsLeft).toBe(0);
   const refusedAgainAt = await pageNow();
-  await control('/store/documents/messages', {
-    data: {
-      userId: 'google-thiri-win',
-      userName: 'Thiri Win',
-      photoUrl: null,
-      message: 'heard again',
-      createdAt: { $serverTimestamp: true },
-    },
-  });
+  await storeMessage({ userId: 'google-thiri-win', userName: 'Thiri Win', message: 'heard again' });
   await page.getByRole('button', { name: 'Back' }).click();
   await stepping(() => page.getByRole('heading', { name: 'Lunaro 2D' }).isVisible()).toBe(true);
   await page.getByRole('button', { name: 'Chat' }).click();

@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
+import { bubble, field, messages, openChat } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 type Stored = { id: string; data: Record<string, unknown> };
 const stored = async (collection: string) => (await control(`/store/documents/${collection}`)) as Stored[];
 
-const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
-const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const rulesDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Community rules' });
 
 test.beforeEach(async () => {
   await resetBackend();
   await withoutInterstitials();
 });
-
-async function openChat(page: Page) {
-  await openAppOn(page, '/');
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
-}
 
 /** Signs in from the chat with a Google test account, with the field left empty. */
 async function signInWithGoogle(page: Page, account: RegExp) {

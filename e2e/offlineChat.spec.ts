@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
+import { bubble, clearMessages, field, messages, openChat, storedMessages, storeMessage } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
-
-type StoredMessage = { id: string; data: Record<string, unknown> };
-const storedMessages = async () => (await control('/store/documents/messages')) as StoredMessage[];
-
-const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
-const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+import { expect, test } from './fixtures';
 
 const post = (userName: string, message: string) =>
-  control('/store/documents/messages', {
-    data: {
-      userId: `other-${userName}`,
-      userName,
-      photoUrl: null,
-      message,
-      createdAt: { $serverTimestamp: true },
-    },
-  });
-
-async function openChat(page: Page) {
-  await openAppOn(page, '/');
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
-}
+  storeMessage({ userId: `other-${userName}`, userName, message });
 
 async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Send' }).click();
@@ -42,8 +22,7 @@ const dropEverything = async () =>
 test.beforeEach(async () => {
   await resetBackend();
   await withoutInterstitials();
-  for (const { id } of await storedMessages())
-    await control(`/store/documents/messages/${id}`, undefined, 'DELETE');
+  await clearMessages();
 });
 
 test('without network the chat shows the messages last seen, and a message sent waits as "Sending…" until the connection is back', async ({
