@@ -1,4 +1,4 @@
-import { whenIdle } from '../platform/launch/launchScreen';
+import { idleAfterFirstFrame } from '../platform/launch/launchScreen';
 import type { StoredCopy } from '../platform/storedCopies/storedCopies';
 import type { LiveInfo } from './liveInfo';
 
@@ -11,7 +11,8 @@ export interface SavedLivePayload {
 
 /**
  * The saved payload whose code (and the stored copies' and IndexedDB's) loads on first use: a start with a
- * network reads no copy, and writes wait until the page is idle, so none of it comes before the figures.
+ * network reads no copy, and writes wait until the first frame is drawn and the page is idle, so none of it
+ * comes before the figures (idle alone came between the first answer and the figures' frame).
  */
 export function deferredSavedLivePayload(load: () => Promise<SavedLivePayload>): SavedLivePayload {
   let loading: Promise<SavedLivePayload | null> | null = null;
@@ -22,7 +23,7 @@ export function deferredSavedLivePayload(load: () => Promise<SavedLivePayload>):
   return {
     read: async () => (await loaded())?.read(),
     write(info, receivedAt) {
-      void whenIdle()
+      void idleAfterFirstFrame()
         .then(loaded)
         .then((saved) => saved?.write(info, receivedAt));
     },
