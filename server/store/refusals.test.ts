@@ -1,27 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../backend';
+import { backendsPerTest } from './backendsPerTest';
 
-const running: RunningBackend[] = [];
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const backend of running.splice(0)) await backend.close();
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-function tempDir() {
-  const dir = mkdtempSync(join(tmpdir(), 'lunaro-store-refusals-'));
-  dirs.push(dir);
-  return dir;
-}
-
-async function backendOn(dataDir = tempDir()) {
-  const backend = await startBackend({ port: 0, control: true, dataDir });
-  running.push(backend);
-  return backend;
-}
+const { tempDir, backendOn } = backendsPerTest('lunaro-store-refusals-');
 
 async function send(url: string, method: string, body: string) {
   const response = await fetch(url, { method, headers: { 'Content-Type': 'application/json' }, body });

@@ -1,37 +1,15 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { maxTimestampMs } from '../../protocol/docstore/wireFormat';
 import { type RunningBackend, startBackend } from '../backend';
+import { backendsPerTest } from './backendsPerTest';
 
 // A clock held still, so that every server time the store gives can be told exactly.
 const clockMs = Date.UTC(2026, 11, 18, 6, 0, 0);
 const now = () => new Date(clockMs);
 
-const running: RunningBackend[] = [];
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const backend of running.splice(0)) await backend.close();
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-function tempDir() {
-  const dir = mkdtempSync(join(tmpdir(), 'lunaro-store-times-'));
-  dirs.push(dir);
-  return dir;
-}
-
-async function backendOn(dataDir = tempDir()) {
-  const backend = await startBackend({ port: 0, control: true, now, dataDir });
-  running.push(backend);
-  return backend;
-}
-
-async function stop(backend: RunningBackend) {
-  await backend.close();
-  running.splice(running.indexOf(backend), 1);
-}
+const { tempDir, backendOn, stop } = backendsPerTest('lunaro-store-times-', { now });
 
 async function send(url: string, method: string, body: string) {
   const response = await fetch(url, { method, headers: { 'Content-Type': 'application/json' }, body });
