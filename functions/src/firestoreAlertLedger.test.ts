@@ -2,6 +2,7 @@ import type { App } from 'firebase-admin/app';
 import type { Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { AlertMessage } from '../../protocol/alerts/alertMessage';
+import { noonPayload } from '../../protocol/alerts/noonPayload';
 import { decideResultAlerts, type ResultAlert } from '../../protocol/alerts/resultAlertDecision';
 import { runResultAlerts } from '../../protocol/alerts/resultAlertRun';
 import { clearFirestore, untilFirestoreAnswers } from '../../scripts/firestore-emulator-client';
@@ -32,14 +33,6 @@ const skipReason = !host
   : null;
 
 const at = (myanmarTime: string) => new Date(`${myanmarTime}:00+06:30`);
-const noonPayload = {
-  live_set: '1,412.57',
-  live_value: '31,854.66',
-  live_datetime: '2026-12-18 12:01:00',
-  market_status: 'Intermission',
-  live_result: '74',
-  first_out: { result: '74', set: '1,412.57', value: '31,854.66', datetime: '2026-12-18 12:01:00' },
-};
 const decision = decideResultAlerts(noonPayload, at('2026-12-18T12:01'));
 const noonAlert = (decision.kind === 'read' ? decision.alerts[0] : undefined) as ResultAlert;
 

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertMessage } from './alertMessage';
+import { noonPayload } from './noonPayload';
 import type { ResultAlert } from './resultAlertDecision';
 import { type AlertLedger, type AlertRunParts, runResultAlerts } from './resultAlertRun';
 
 const at = (myanmarTime: string) => new Date(`${myanmarTime}:00+06:30`);
-
-const noonPayload = {
-  live_set: '1,412.57',
-  live_value: '31,854.66',
-  live_datetime: '2026-12-18 12:01:00',
-  market_status: 'Intermission',
-  live_result: '74',
-  first_out: { result: '74', set: '1,412.57', value: '31,854.66', datetime: '2026-12-18 12:01:00' },
-};
 
 type Entry = { alert: ResultAlert; state: 'sending' | 'sent' | 'failed'; detail?: string };
 
