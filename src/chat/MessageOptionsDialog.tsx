@@ -1,5 +1,4 @@
-import { Dialog } from '../platform/ui/Dialog';
-import './chatSafety.css';
+import { ChoiceDialog } from './ChoiceDialog';
 
 export type MessageOption = 'report' | 'block';
 
@@ -10,23 +9,14 @@ export function MessageOptionsDialog(props: {
 }) {
   const name = props.authorName || 'this user';
   return (
-    <Dialog labelledBy="message-options-title" className="dialog-scrim" closeOnOutsideTap>
-      <div className="dialog-card">
-        <h2 id="message-options-title">Message from {name}</h2>
-        <div className="chat-safety-choices">
-          <button type="button" className="chat-safety-choice" onClick={() => props.onChoose('report')}>
-            Report message
-          </button>
-          <button type="button" className="chat-safety-choice" onClick={() => props.onChoose('block')}>
-            Block {name}
-          </button>
-        </div>
-        <div className="dialog-actions">
-          <button type="button" className="dialog-text-button" onClick={() => props.onChoose(null)}>
-            Cancel
-          </button>
-        </div>
-      </div>
-    </Dialog>
+    <ChoiceDialog<MessageOption>
+      titleId="message-options-title"
+      title={`Message from ${name}`}
+      choices={[
+        ['report', 'Report message'],
+        ['block', `Block ${name}`],
+      ]}
+      onChoose={props.onChoose}
+    />
   );
 }
