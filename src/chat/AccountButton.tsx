@@ -4,14 +4,6 @@ import { useObservable } from '../platform/state/useObservable';
 import { Avatar } from './Avatar';
 import type { SignInController } from './signInController';
 
-/** The entries of the account menu. */
-export const AccountMenuAction = {
-  BlockedUsers: 'BlockedUsers',
-  DeleteAccount: 'DeleteAccount',
-  SignOut: 'SignOut',
-} as const;
-export type AccountMenuAction = (typeof AccountMenuAction)[keyof typeof AccountMenuAction];
-
 const log = debugLogger('AccountButton');
 
 /** The title bar's account area: nothing while signed out; the user's avatar, with its menu, once signed in. */
@@ -41,15 +33,16 @@ export function AccountButton({
 
   if (!user) return <span className="chat-account-space" aria-hidden />;
 
-  const choose = (action: AccountMenuAction) => {
-    setOpen(false);
-    if (action === AccountMenuAction.BlockedUsers) onBlockedUsers?.();
-    if (action === AccountMenuAction.DeleteAccount) onDeleteAccount?.();
-    if (action === AccountMenuAction.SignOut) {
-      // Not waited for: the sign-in state reports the sign-out; its errors are only logged.
-      signIn.signOut().catch((error: unknown) => log.error(`Sign-out failed: ${String(error)}`));
-    }
+  const signOut = () => {
+    // Not waited for: the sign-in state reports the sign-out; its errors are only logged.
+    signIn.signOut().catch((error: unknown) => log.error(`Sign-out failed: ${String(error)}`));
   };
+  // The menu's entries in order; an entry whose handler the screen does not give is not shown.
+  const entries = [
+    { label: 'Blocked users', run: onBlockedUsers },
+    { label: 'Delete account', run: onDeleteAccount },
+    { label: 'Sign Out', run: signOut },
+  ].filter((entry): entry is { label: string; run: () => void } => entry.run !== undefined);
 
   return (
     <span className="chat-account">
@@ -73,34 +66,20 @@ export function AccountButton({
             onClick={() => setOpen(false)}
           />
           <div className="chat-menu" role="menu" aria-label="Account menu">
-            {onBlockedUsers && (
+            {entries.map(({ label, run }) => (
               <button
+                key={label}
                 type="button"
                 role="menuitem"
                 className="chat-menu-item"
-                onClick={() => choose(AccountMenuAction.BlockedUsers)}
+                onClick={() => {
+                  setOpen(false);
+                  run();
+                }}
               >
-                Blocked users
+                {label}
               </button>
-            )}
-            {onDeleteAccount && (
-              <button
-                type="button"
-                role="menuitem"
-                className="chat-menu-item"
-                onClick={() => choose(AccountMenuAction.DeleteAccount)}
-              >
-                Delete account
-              </button>
-            )}
-            <button
-              type="button"
-              role="menuitem"
-              className="chat-menu-item"
-              onClick={() => choose(AccountMenuAction.SignOut)}
-            >
-              Sign Out
-            </button>
+            ))}
           </div>
         </>
       )}
