@@ -25,6 +25,9 @@ describe('routeInterstitialAction', () => {
     ['/statistics', '/', 'none'],
     ['/twods', '/statistics', 'none'],
     ['/', '/statistics', 'load'],
+    ['/my-tickets', '/thai-lottery', 'none'],
+    ['/thai-lottery', '/my-tickets', 'none'],
+    ['/twods', '/my-tickets', 'none'],
     // The VIP picks follow a rewarded ad.
     ['/vip-tip', '/tips', 'none'],
     // Everything else shows the held one.

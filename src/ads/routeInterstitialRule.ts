@@ -1,11 +1,11 @@
 export type RouteInterstitialAction = 'load' | 'show' | 'none';
 
 /**
- * The screens the app adds of its own ("/statistics", opened from the 2D results). They bring no ad
- * exposure of their own: none shows when one opens, nor when the user leaves it (back to "/twods" would
- * otherwise show the held one, on a return the app without them never made).
+ * The screens the app adds of its own ("/statistics", opened from the 2D results, and "/my-tickets", from the
+ * Thai lottery). They bring no ad exposure of their own: none shows when one opens, nor when the user leaves
+ * it (back to "/twods" would otherwise show the held one, on a return the app without them never made).
  */
-const addedRoutes = ['/statistics'];
+const addedRoutes = ['/statistics', '/my-tickets'];
 
 /** Screens on which no interstitial is shown when they become current. */
 const quietCurrentRoutes: ReadonlySet<string> = new Set([

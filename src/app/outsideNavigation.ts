@@ -24,6 +24,7 @@ const argsReaders: { readonly [N in AppRouteName]: (args: unknown) => OpeningArg
   '/holidays': noArgument,
   '/daily-tip': tipPageArgs,
   '/thai-lottery': noArgument,
+  '/my-tickets': noArgument,
   '/weekly-tip': tipPageArgs,
   '/statistics': noArgument,
 };

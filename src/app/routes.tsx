@@ -59,6 +59,7 @@ const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
   '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
   '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/my-tickets': lazyScreen(() => import('../thaiLottery/MyTicketsScreen'), 'MyTicketsScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
   '/weekly-tip': lazyScreen(() => import('../tips/WeeklyTipScreen'), 'WeeklyTipScreen'),

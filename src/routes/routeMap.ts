@@ -25,6 +25,7 @@ export type AppRoutes = {
   '/holidays': undefined;
   '/daily-tip': TipPageArgs;
   '/thai-lottery': undefined;
+  '/my-tickets': undefined;
   '/weekly-tip': TipPageArgs;
   '/statistics': undefined;
 };

@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 import { PlacementBannerSlot, useBanner } from '../ads';
 import { Icon } from '../platform/ui/Icon';
 import { CentredText, emptyText } from '../platform/ui/ListStates';
@@ -21,6 +21,10 @@ export interface ThaiLotteryPanelProps {
   nextDraw(): void;
   previousDraw(): void;
   checkTicket(ticket: string): void;
+  /** Keeps the number typed in the field among the saved tickets; the field keeps it too. */
+  saveTicket(ticket: string): void;
+  /** Shown above the ticket field: news of a saved ticket's win. */
+  notice?: ReactNode;
 }
 
 /** The loaded screen: "There is no data." for an empty list, otherwise the ticket field, draw row and sheet. */
@@ -50,6 +54,7 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
   const listedIds = shown > 1 ? props.drawIds : [props.selectedDrawId ?? ''];
   return (
     <div className="thai-panel">
+      {props.notice}
       <form className="ticket-form" onSubmit={submit}>
         <input
           className="ticket-field"
@@ -63,6 +68,14 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
           // The field drops anything but digits itself; a browser limit would cut a paste before that.
           size={ticketLength}
         />
+        <button
+          type="button"
+          className="ticket-save"
+          aria-label="Save ticket"
+          onClick={() => props.saveTicket(ticket)}
+        >
+          <Icon font="material" codePoint={0xe598} color="var(--brand-blue)" />
+        </button>
         <button type="submit" className="ticket-search" aria-label="Check ticket">
           <Icon font="material" codePoint={0xe8b6} color="#ffffff" />
         </button>

@@ -3,9 +3,14 @@ import { useState } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { SavedOnMark } from '../platform/query/SavedOnMark';
 import { settings } from '../platform/settings';
+import { locator } from '../platform/state/locator';
+import { ToasterKey } from '../platform/toast/toaster';
+import { AppBarButton } from '../platform/ui/AppBarButton';
 import { AppPage } from '../platform/ui/AppPage';
+import { Icon } from '../platform/ui/Icon';
 import { CentredProgress } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
+import { useAppNavigator } from '../routes/appNavigation';
 import {
   drawIdsProvider,
   hasNextDrawProvider,
@@ -16,9 +21,13 @@ import {
   thaiLottoListProvider,
 } from './drawProviders';
 import type { ThaiLotto } from './records';
+import { SaveTicketDialog } from './SaveTicketDialog';
+import { type SavedTicketStore, savedTicketStore } from './savedTicketStore';
+import { savedTicketLimit } from './savedTickets';
 import { ThaiLotteryPanel } from './ThaiLotteryPanel';
 import { AccuracyNotice, noWinAlert, TicketAlert, tooShortAlert, WinContent, winAlert } from './TicketAlert';
-import { checkTicket } from './ticketCheck';
+import { TicketWinBanner, useTicketWinNews } from './TicketWinBanner';
+import { checkTicket, ticketLength } from './ticketCheck';
 import './thaiLottery.css';
 
 /** The failure text over "Pull ⬇ to retry"; the area always scrolls, so a pull at its top edge retries. */
@@ -39,6 +48,58 @@ function PullToRetry(props: { text: string; onRetry(): void }) {
   );
 }
 
+function TooShortAlert(props: { close(): void }) {
+  return (
+    <TicketAlert {...tooShortAlert} close={props.close}>
+      <p>You must type 6 digit to search</p>
+    </TicketAlert>
+  );
+}
+
+/** A short message over the page; the app always has a toaster, a test page may not. */
+function tell(text: string) {
+  if (locator.isRegistered(ToasterKey)) locator.find(ToasterKey).show(text, { duration: 'long' });
+}
+
+/**
+ * Saves the typed ticket: a number that is not six digits gets the check's own warning; one saved already,
+ * or a full list, says so at once; otherwise a dialog asks for an optional label. The field keeps the number.
+ */
+function useSaveTicket(tickets: SavedTicketStore) {
+  const navigator = useNavigator();
+  return async (ticket: string) => {
+    if (ticket.length !== ticketLength) {
+      navigator.showOverlay('dialog', (close) => <TooShortAlert close={close} />);
+      return;
+    }
+    await tickets.load();
+    const saved = tickets.tickets.value ?? [];
+    if (saved.some((kept) => kept.number === ticket)) {
+      tell(`Ticket ${ticket} is saved already`);
+      return;
+    }
+    if (saved.length >= savedTicketLimit) {
+      tell(fullText);
+      return;
+    }
+    navigator.showOverlay('dialog', (close) => (
+      <SaveTicketDialog
+        ticket={ticket}
+        close={close}
+        onSave={(label) => {
+          void tickets.save(ticket, label).then((outcome) => {
+            if (outcome.kind === 'saved') tell(`Ticket ${ticket} saved`);
+            else if (outcome.kind === 'full') tell(fullText);
+            else if (outcome.kind === 'alreadySaved') tell(`Ticket ${ticket} is saved already`);
+          });
+        }}
+      />
+    ));
+  };
+}
+
+const fullText = `You can keep ${savedTicketLimit} tickets. Remove one in My tickets to save another.`;
+
 /** Shows the outcome of checking `ticket` against `draw` as an alert over the page. */
 function useTicketCheck(officeUrl: string) {
   const navigator = useNavigator();
@@ -47,11 +108,7 @@ function useTicketCheck(officeUrl: string) {
     navigator.showOverlay('dialog', (close) => {
       switch (result.kind) {
         case 'wrongLength':
-          return (
-            <TicketAlert {...tooShortAlert} close={close}>
-              <p>You must type 6 digit to search</p>
-            </TicketAlert>
-          );
+          return <TooShortAlert close={close} />;
         case 'noWin':
           return (
             <TicketAlert {...noWinAlert} close={close}>
@@ -80,6 +137,10 @@ function DrawsPanel(props: { draws: readonly ThaiLotto[]; officeUrl: string }) {
   const hasNextDraw = useAtomValue(hasNextDrawProvider(draws));
   const setPosition = useSetAtom(selectedDrawIndexProvider);
   const check = useTicketCheck(props.officeUrl);
+  const tickets = savedTicketStore();
+  const saveTicket = useSaveTicket(tickets);
+  const news = useTicketWinNews(draws, tickets);
+  const navigator = useAppNavigator();
   return (
     <ThaiLotteryPanel
       drawIds={drawIds}
@@ -98,6 +159,8 @@ function DrawsPanel(props: { draws: readonly ThaiLotto[]; officeUrl: string }) {
       checkTicket={(ticket) => {
         if (selectedDraw) check(ticket, selectedDraw);
       }}
+      saveTicket={(ticket) => void saveTicket(ticket)}
+      notice={news && <TicketWinBanner banner={news} onOpen={() => navigator.push('/my-tickets')} />}
     />
   );
 }
@@ -137,9 +200,19 @@ function LoadedDraws(props: { draws: readonly ThaiLotto[]; officeUrl: string }) 
       nextDraw={noAction}
       previousDraw={noAction}
       checkTicket={noAction}
+      saveTicket={noAction}
     />
   ) : (
     <DrawsPanel draws={props.draws} officeUrl={props.officeUrl} />
+  );
+}
+
+function MyTicketsButton() {
+  const navigator = useAppNavigator();
+  return (
+    <AppBarButton label="My tickets" onClick={() => navigator.push('/my-tickets')}>
+      <Icon font="material" codePoint={0xe638} />
+    </AppBarButton>
   );
 }
 
@@ -151,7 +224,12 @@ export function ThaiLotteryScreen() {
   const [store] = useState(createStore);
   return (
     <Provider store={store}>
-      <AppPage title="Thai Lottery" scrollY={false} contentClassName="thai-content">
+      <AppPage
+        title="Thai Lottery"
+        scrollY={false}
+        contentClassName="thai-content"
+        actions={<MyTicketsButton />}
+      >
         <ThaiLotteryBody officeUrl={settings.lotteryOfficeUrl} />
       </AppPage>
     </Provider>
