@@ -152,8 +152,11 @@ const screens: { route: string; args?: unknown; controls: number; barOnly?: true
   { route: '/daily-tip', args: { title: '2D တွက်ဂွင်' }, controls: 1 },
   { route: '/weekly-tip', args: { title: '2D တစ်ပတ်စာ' }, controls: 1 },
   { route: '/vip-tip', args: { title: 'VIP Card' }, controls: 1 },
-  // Back, the ticket field and its check, the draw picker and the one draw arrow the newest draw leaves enabled.
-  { route: '/thai-lottery', controls: 5 },
+  // Back, My tickets, the ticket field, Save ticket and the check, the draw picker and the one draw arrow the
+  // newest draw leaves enabled.
+  { route: '/thai-lottery', controls: 7 },
+  // Back (no ticket saved yet); a saved ticket's Remove is measured in e2e/myTickets.spec.ts.
+  { route: '/my-tickets', controls: 1 },
   // Back, the message field and send (signed out, the bar has no account button).
   { route: '/chat', controls: 3 },
   { route: '/login', args: { pendingText: '' }, controls: 1, barOnly: true },
