@@ -150,6 +150,20 @@ test('a win in a draw newer than the last one seen opens the screen with a banne
   await expect(banner).toHaveCount(0);
 });
 
+test('without a network the prizes come from the draws kept on the phone', async ({ page }) => {
+  await answerDraws([sixteenthOfDecember]);
+  await openThaiLottery(page);
+  await saveTicket(page, '000056');
+  await control('/faults', { path: '/thai-lottos', drop: true });
+  await page.reload();
+  await openThaiLottery(page);
+  await openMyTickets(page);
+  await expect(top(page).locator('.saved-on-mark')).toBeVisible();
+  await expect(
+    savedList(page).getByRole('listitem', { name: 'Ticket 000056' }).getByRole('listitem'),
+  ).toHaveText(['Last Two Digits ฿ 2,000 on 16 December 2026']);
+});
+
 test('a ticket is removed only once confirmed, and stays removed after a reload', async ({ page }) => {
   await answerDraws([sixteenthOfDecember]);
   await openThaiLottery(page);
