@@ -17,12 +17,16 @@ describe('ticketLabel', () => {
   it.each([
     ['  from Ma Hla  ', 'from Ma Hla'],
     ['from\nMa\t\tHla', 'from Ma Hla'], // one line, plain spaces
-    ['a\u0000b\u200Bc', 'a b c'], // control and format characters are no text
+    ['a\u0000b\u200Bc', 'a bc'], // a control character is a break, a zero-width space nothing
+    ['\u202Efrom Ma Hla\u2066', 'from Ma Hla'], // no mark turns the text around
+    ['👩\u200D💻 Ko Ko', '👩\u200D💻 Ko Ko'], // the joiner of an emoji stays
     ['', ''],
     ['   ', ''],
     ['x'.repeat(41), 'x'.repeat(40)],
     [`${'y'.repeat(39)} z`, 'y'.repeat(39)], // cut, then no trailing space
     ['😀'.repeat(41), '😀'.repeat(40)], // cut by characters, never half a pair
+    ['👩\u200D💻'.repeat(41), '👩\u200D💻'.repeat(40)], // nor half an emoji of several code points
+    [`${'မ'.repeat(39)}ကို`, `${'မ'.repeat(39)}ကို`], // a letter with its marks counts once
     ['မဟ္လ ကို', 'မဟ္လ ကို'], // Burmese kept as typed
     ['<b>Ma</b>', '<b>Ma</b>'], // kept as text, drawn as text
   ])('%j is kept as %j', (typed, kept) => {

@@ -18,13 +18,21 @@ const storedVersion = 1;
 
 const ticketPattern = new RegExp(`^[0-9]{${ticketLength}}$`);
 
+/** Marks that change how the text around them is drawn (direction overrides and isolates) or draw nothing. */
+const invisibleMarks = /[\u200B\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+/** Line breaks, tabs, other control characters and runs of spaces: one space each. */
+const breaks = /[\p{Cc}\p{Zl}\p{Zp}\s]+/gu;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /**
- * A label as it is kept: any run of white space or control characters becomes one space, the ends are
- * trimmed, and it is cut to `ticketLabelLength` characters (whole characters, never half of a pair).
+ * A label as it is kept: plain text on one line (invisible and direction marks dropped, breaks and runs of
+ * spaces made one space), trimmed, and cut to `ticketLabelLength` characters as a reader counts them (an
+ * emoji of several code points, or a Burmese letter with its marks, is one).
  */
 export function ticketLabel(text: string): string {
-  const plain = text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\s]+/gu, ' ').trim();
-  return Array.from(plain).slice(0, ticketLabelLength).join('').trimEnd();
+  const plain = text.replace(invisibleMarks, '').replace(breaks, ' ').trim();
+  const kept = Array.from(graphemes.segment(plain), (part) => part.segment).slice(0, ticketLabelLength);
+  return kept.join('').trimEnd();
 }
 
 export type SaveOutcome =
