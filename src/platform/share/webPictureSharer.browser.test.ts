@@ -22,7 +22,13 @@ function fileSharingBrowser() {
       },
     },
   };
-  return { environment, shared, answer: (next: typeof answer) => void (answer = next) };
+  return {
+    environment,
+    shared,
+    answer: (next: typeof answer) => {
+      answer = next;
+    },
+  };
 }
 
 const fileContents = async (file: File) => ({
