@@ -1,5 +1,7 @@
 import { DayResultCards } from '../results/DayResultCards';
+import { ShareDayButton } from '../results/ShareDayButton';
 import { sessionFigures } from '../results/sessionFigures';
+import type { SharedDay } from '../results/shareDay';
 import type { TwoDRecord } from './records';
 import { hasDayRow } from './twoDHistoryState';
 
@@ -12,6 +14,17 @@ export function DayHeaderBanner(props: { caption: string }) {
   );
 }
 
+/** A day of the 2D history as its picture shares it, captioned as its row is. */
+export function twoDSharedDay(record: TwoDRecord): SharedDay {
+  return {
+    date: record.date,
+    caption: `${record.date} ${record.weekday}`,
+    noon: sessionFigures(record.firstOut),
+    afternoon: sessionFigures(record.finalOut),
+    figures: record,
+  };
+}
+
 /** One day of the 2D history; a day without its afternoon result draws nothing. */
 export function TwoDDayRow(props: { record: TwoDRecord; sideMargin: number }) {
   const { record } = props;
@@ -22,7 +35,11 @@ export function TwoDDayRow(props: { record: TwoDRecord; sideMargin: number }) {
       style={{ marginInline: props.sideMargin }}
       aria-label={`${record.date} ${record.weekday}`}
     >
-      <DayHeaderBanner caption={`${record.date} ${record.weekday}`} />
+      {/* "Share" at the end of the day's header line, over the row's spacing: the row keeps its height. */}
+      <div className="day-header-line">
+        <DayHeaderBanner caption={`${record.date} ${record.weekday}`} />
+        <ShareDayButton className="day-share-button" day={() => twoDSharedDay(record)} />
+      </div>
       <DayResultCards
         noon={sessionFigures(record.firstOut)}
         afternoon={sessionFigures(record.finalOut)}

@@ -7,7 +7,8 @@ import { Icon } from '../platform/ui/Icon';
 import { PlainPage } from '../platform/ui/PlainPage';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { DayResultCards } from '../results/DayResultCards';
-import { afternoonCard, bigNumber, noonCard } from './homeFigures';
+import { ShareDayButton } from '../results/ShareDayButton';
+import { afternoonCard, bigNumber, homeSharedDay, noonCard } from './homeFigures';
 import { LiveController } from './liveController';
 import { OfflineMarker } from './OfflineMarker';
 import './home.css';
@@ -57,6 +58,10 @@ function ResultCardList({ controller }: Props) {
   return (
     <div className="card-list" style={{ marginInline: margin }}>
       <DayResultCards noon={noonCard(info)} afternoon={afternoonCard(info)} figures={info} divided />
+      {/* After the last card, so nothing above it moves. */}
+      <div className="home-share-row">
+        <ShareDayButton day={() => homeSharedDay(controller.liveInfo.value)} />
+      </div>
     </div>
   );
 }

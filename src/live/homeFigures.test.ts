@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afternoonCard, bigNumber, noonCard } from './homeFigures';
+import { afternoonCard, bigNumber, homeSharedDay, noonCard } from './homeFigures';
 import { type LiveInfo, placeholderLiveInfo } from './liveInfo';
 
 const noon = { datetime: 'noon', result: '20', set: '1,401.10', value: '20,000.10' };
@@ -45,5 +45,24 @@ describe('home screen figures', () => {
   ])('session cards while %s', (_name, extra, expectedNoon, expectedAfternoon) => {
     expect(noonCard(live(extra))).toEqual(expectedNoon);
     expect(afternoonCard(live(extra))).toEqual(expectedAfternoon);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['after the close', '2026-12-18 18:00:00', '2026-12-18 Friday'],
+    ['while trading', '2026-12-21 10:15:42', '2026-12-21 Monday'],
+    ['before any answer', '', undefined],
+    ['with an update time that is no day', 'soon', undefined],
+  ])('the day shared %s is that of the update line', (_name, liveDatetime, caption) => {
+    const info = live({ marketStatus: 'Open(II)', firstOut: noon, liveDatetime, firstModern: '12' });
+    const shared = homeSharedDay(info);
+    expect(shared?.caption).toBe(caption);
+    if (!shared) return;
+    expect(shared.date).toBe(liveDatetime.slice(0, 10));
+    // The cards as home shows them, the running figures of a session still trading included.
+    expect([shared.noon, shared.afternoon, shared.figures.firstModern]).toEqual([
+      noonCard(info),
+      { set: 'S', value: 'V', result: '--' },
+      '12',
+    ]);
   });
 });

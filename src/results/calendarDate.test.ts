@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayNumberOf, readCalendarDate } from './calendarDate';
+import { dayNumberOf, readCalendarDate, weekdayNameOf } from './calendarDate';
 
 describe('calendar dates', () => {
   it.each([
@@ -25,5 +25,16 @@ describe('calendar dates', () => {
     expect(dayNumberOf(text)).toBe(dayNumber);
     // The same check for both readers: a real day reads back as its text.
     expect(readCalendarDate(text)).toBe(dayNumber === null ? null : text);
+  });
+
+  it.each([
+    ['2026-12-18', 'Friday'],
+    ['1970-01-01', 'Thursday'],
+    ['1969-12-28', 'Sunday'],
+    ['2024-02-29', 'Thursday'],
+    ['2026-12-21', 'Monday'],
+    ['2023-02-29', null],
+  ])('%s falls on %s', (text, weekday) => {
+    expect(weekdayNameOf(text)).toBe(weekday);
   });
 });

@@ -32,3 +32,12 @@ function daysFromCivil(year: number, month: number, day: number): number {
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
 }
+
+const weekdayNames = ['Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday'];
+
+/** The English name of a real "yyyy-MM-dd" day's weekday, as the 2D archive writes it; else null. */
+export function weekdayNameOf(date: string): string | null {
+  const day = dayNumberOf(date);
+  // 1970-01-01 was a Thursday.
+  return day === null ? null : (weekdayNames[((day % 7) + 7) % 7] ?? null);
+}

@@ -30,6 +30,7 @@ export const iconFonts = {
       { codePoint: 0xe638, name: 'confirmation_number' },
       { codePoint: 0xe6cb, name: 'warning', fontCodePoint: 0xe002 },
       { codePoint: 0xe7f4, name: 'notifications' },
+      { codePoint: 0xe80d, name: 'share' },
       { codePoint: 0xe8b6, name: 'search' },
     ],
   },
