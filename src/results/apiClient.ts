@@ -103,11 +103,12 @@ export function clientFrom(source: Pick<ApiClient, 'baseUrl' | 'headers' | 'time
 /** The client of the result server the settings name, with their access token and time-out. */
 export function resultServerClient(
   settings: Pick<Settings, 'apiBaseUrl' | 'apiAccessToken' | 'resultRequestTimeoutMs'>,
+  transport: HttpTransport = browserFetch,
 ): ApiClient {
   return new ApiClient(
     settings.apiBaseUrl,
     settings.apiAccessToken,
-    undefined,
+    transport,
     settings.resultRequestTimeoutMs,
   );
 }
