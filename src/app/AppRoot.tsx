@@ -1,4 +1,3 @@
-import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { afterFirstFrame } from '../platform/launch/launchScreen';
 import { BackButtonKey } from '../platform/navigation/backButton';
@@ -40,12 +39,12 @@ export function AppRoot() {
     document.title = 'Lunaro 2D';
     return locator.find(BackButtonKey)(navigator);
   }, [navigator]);
+  // The reactive provider container is Jotai's default store (its provider-less mode: one store for the life of
+  // the app, with no overrides), so its code loads with the first screen that keeps state in it rather than in
+  // the first frame; a screen whose state must end with it mounts its own store inside.
   return (
-    // The reactive provider container; a screen whose state must end with it mounts its own store inside.
-    <Provider>
-      <div className="app-root">
-        <NavigatorView navigator={navigator} buildPage={buildPage} />
-      </div>
-    </Provider>
+    <div className="app-root">
+      <NavigatorView navigator={navigator} buildPage={buildPage} />
+    </div>
   );
 }
