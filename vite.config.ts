@@ -159,6 +159,50 @@ export function startLiveWorkerEarly(): Plugin {
   };
 }
 
+/** A tag of the page's head that asks for a resource: the entry script, a module preload or a font preload. */
+const requestingTag =
+  /<script type="module" crossorigin src="[^"]+"><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>/g;
+
+/**
+ * Has the page ask for its entry, its start chunks and its fonts only after the live worker, rather than list
+ * them in its head. The browser's preload scanner asks for every resource the head lists as soon as the bytes
+ * arrive, before the page's first script has run; the worker's script was then the eleventh request, queued
+ * behind the others on the six connections a plain HTTP/1.1 server gets, and the first live read left late. A
+ * script right after the live worker's adds the same tags, in the same order, to the head.
+ */
+export function requestsAfterLiveWorker(): Plugin {
+  return {
+    name: 'lunaro-requests-after-live-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tags: [string, Record<string, string>][] = [];
+        const rest = html.replace(requestingTag, (tag) => {
+          const name = tag.startsWith('<script') ? 'script' : 'link';
+          const attrs: Record<string, string> = {};
+          for (const [, key, value] of tag.matchAll(/\s([a-z-]+)(?:="([^"]*)")?/g))
+            attrs[key as string] = value ?? '';
+          tags.push([name, attrs]);
+          return '';
+        });
+        if (tags.length === 0) return html;
+        // The entry script first, then the module preloads, then the fonts.
+        const rank = ([name, attrs]: [string, Record<string, string>]) =>
+          name === 'script' ? 0 : attrs.rel === 'modulepreload' ? 1 : 2;
+        tags.sort((a, b) => rank(a) - rank(b));
+        const json = JSON.stringify(tags).replace(/</g, '\\u003c');
+        const script =
+          `for (const [name, attrs] of ${json}) { const tag = document.createElement(name); ` +
+          'for (const key in attrs) tag.setAttribute(key, attrs[key]); document.head.append(tag); }';
+        const worker = /<script>\(function startLiveWorkerFromPage[\s\S]*?<\/script>/;
+        const after = worker.test(rest) ? worker : /<meta charset="UTF-8" \/>/;
+        return rest.replace(after, (tag) => `${tag}<script>${script}</script>`);
+      },
+    },
+  };
+}
+
 /** Ionic's JavaScript modules (not its style sheets). */
 const ionicModule =
   /[\\/]node_modules[\\/]@(ionic[\\/](core|react)|stencil[\\/]react-output-target)[\\/].*\.m?js$/;
@@ -171,6 +215,7 @@ export default defineConfig({
     eagerChunks(),
     preloadStartChunks(),
     startLiveWorkerEarly(),
+    requestsAfterLiveWorker(),
   ],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -60,6 +60,12 @@ function builtText(dir: string): string {
   return files.map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8')).join('\n');
 }
 
+/** The tags the page's script adds to its head once the live worker is asked for, as [name, attributes]. */
+function tagsAddedByPage(html: string): [string, Record<string, string>][] {
+  const list = /<script>for \(const \[name, attrs\] of (\[.*?\]\]\)) \{/.exec(html)?.[1];
+  return list ? (JSON.parse(list.slice(0, -1)) as [string, Record<string, string>][]) : [];
+}
+
 const dirs: string[] = [];
 const tempDir = () => {
   const dir = mkdtempSync(join(tmpdir(), 'lunaro-production-build-'));
@@ -88,8 +94,20 @@ describe('a production build with every setting', () => {
     // The page's script comes first, but after the charset, which must be within the first 1,024 bytes.
     expect(html.indexOf('<meta charset="UTF-8" /><script>')).toBeGreaterThan(0);
     expect(html.indexOf('<meta charset')).toBeLessThan(1024);
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
-      (m) => m[1],
+    // The head itself lists no resource, so the browser asks for the worker's script first; the page's script
+    // then adds the entry, the start chunks and the fonts, in that order.
+    expect(html).not.toMatch(/<link rel="(module)?preload"|<script type="module"/);
+    expect(html.indexOf('new Worker(')).toBeLessThan(html.indexOf('<script>for (const [name, attrs]'));
+    const added = tagsAddedByPage(html);
+    expect(added.map(([name, attrs]) => (name === 'script' ? 'entry' : attrs.rel))).toEqual([
+      'entry',
+      ...added.filter(([, attrs]) => attrs.rel === 'modulepreload').map(() => 'modulepreload'),
+      'preload',
+      'preload',
+      'preload',
+    ]);
+    const preloaded = added.flatMap(([, attrs]) =>
+      attrs.rel === 'modulepreload' ? [attrs.href?.slice(1)] : [],
     );
     expect(preloaded.some((file) => /assets\/boot-/.test(file ?? ''))).toBe(true);
     expect(preloaded.some((file) => /assets\/adapters\.production-/.test(file ?? ''))).toBe(true);
@@ -107,11 +125,13 @@ describe('a production build with every setting', () => {
     for (const file of workers) expect(firstLine(file), file).not.toBe('//# allFunctionsCalledOnLoad');
   });
 
-  it('ships the icon fonts cut down, as files of their own the page fetches as it parses', () => {
+  it('ships the icon fonts cut down, as files of their own the page fetches as it starts', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const preloaded = [
-      ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" crossorigin href="\/([^"]+)">/g),
-    ].map((m) => m[1] ?? '');
+    const preloaded = tagsAddedByPage(html).flatMap(([name, attrs]) =>
+      name === 'link' && attrs.rel === 'preload' && attrs.as === 'font' && attrs.type === 'font/woff2'
+        ? [attrs.href?.slice(1) ?? '']
+        : [],
+    );
     const fonts = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.woff2'));
     expect(fonts.map((file) => file.replace(/-[\w-]+\.woff2$/, '')).sort()).toEqual([
       'fontAwesomeSolid',

@@ -1,6 +1,5 @@
-import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { adService } from '../ads/adService';
+import { afterFirstFrame } from '../platform/launch/launchScreen';
 import { BackButtonKey } from '../platform/navigation/backButton';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { Navigator } from '../platform/navigation/navigator';
@@ -15,7 +14,12 @@ import './appRoot.css';
 /** The one navigator: the routing observer hands every change to the route interstitial rule; it opens "/". */
 function createNavigator(): AppNavigator {
   const navigator = locator.put(Navigator, new Navigator<AppRoutes>());
-  navigator.addObserver((current, previous) => adService().onRouteChanged(current, previous));
+  // The ads' code loads once the first frame is out (no ad can show before); the changes made meanwhile
+  // reach the rule in their order when it has.
+  const ads = afterFirstFrame().then(() => import('../ads/adService'));
+  navigator.addObserver((current, previous) => {
+    void ads.then(({ adService }) => adService().onRouteChanged(current, previous));
+  });
   navigator.push('/');
   // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
   if (locator.find(PlatformInfoKey).profile === 'local') {
@@ -35,12 +39,12 @@ export function AppRoot() {
     document.title = 'Lunaro 2D';
     return locator.find(BackButtonKey)(navigator);
   }, [navigator]);
+  // The reactive provider container is Jotai's default store (its provider-less mode: one store for the life of
+  // the app, with no overrides), so its code loads with the first screen that keeps state in it rather than in
+  // the first frame; a screen whose state must end with it mounts its own store inside.
   return (
-    // The reactive provider container; a screen whose state must end with it mounts its own store inside.
-    <Provider>
-      <div className="app-root">
-        <NavigatorView navigator={navigator} buildPage={buildPage} />
-      </div>
-    </Provider>
+    <div className="app-root">
+      <NavigatorView navigator={navigator} buildPage={buildPage} />
+    </div>
   );
 }

@@ -1,16 +1,13 @@
-import { adService } from '../ads/adService';
-import { checkForUpdate } from '../engagement/updateCheck';
 import { LiveController } from '../live/liveController';
 import { LiveRepository } from '../live/liveRepository';
 import { deferredSavedLivePayload } from '../live/savedLivePayload';
-import { isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
+import { afterFirstFrame, isLaunchScreenHeld, releaseLaunchScreen } from '../platform/launch/launchScreen';
 import { AppLifecycleKey } from '../platform/lifecycle/appLifecycle';
 import { Navigator } from '../platform/navigation/navigator';
 import { PackageInfoKey } from '../platform/packageInfo/packageInfo';
 import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
 import { WakeLockKey } from '../platform/wakelock/wakeLock';
-import { updateCheckDeps } from './updatePrompt';
 
 /** Poll interval override for benchmarks on the local profile ("?pollMs=500"). */
 function pollIntervalOverride(): number | undefined {
@@ -27,10 +24,20 @@ export function createLiveController(): LiveController {
     wakeLock: locator.find(WakeLockKey),
     lifecycle: locator.find(AppLifecycleKey),
     isAndroid: locator.find(PlatformInfoKey).name === 'android',
-    checkForUpdate: (controller) => checkForUpdate(controller, updateCheckDeps(locator.find(Navigator))),
+    // Asked for as the launch screen lifts; its code (and the remote config's, which it starts) loads once
+    // the first frame is drawn.
+    checkForUpdate: async (controller) => {
+      await afterFirstFrame();
+      const [{ checkForUpdate }, { updateCheckDeps }] = await Promise.all([
+        import('../engagement/updateCheck'),
+        import('./updatePrompt'),
+      ]);
+      await checkForUpdate(controller, updateCheckDeps(locator.find(Navigator)));
+    },
     releaseLaunchScreen,
     isLaunchScreenHeld,
-    disposeRouteInterstitial: () => adService().disposeHeldInterstitial(),
+    disposeRouteInterstitial: () =>
+      void import('../ads/adService').then(({ adService }) => adService().disposeHeldInterstitial()),
     savedPayload: deferredSavedLivePayload(async () =>
       (await import('../live/storedLivePayload')).phoneLivePayload(),
     ),

@@ -1,6 +1,7 @@
 import { BurmeseTextAdapter } from '../burmeseText';
 import { PushService } from '../engagement/pushService';
-import { ResultAlerts, showHome } from '../engagement/resultAlerts';
+import type { ResultAlerts } from '../engagement/resultAlerts';
+import { ResultAlertsReady } from '../engagement/resultAlertsKey';
 import { LiveRepository } from '../live/liveRepository';
 import { type BoxStore, BoxStoreKey } from '../platform/box/boxStore';
 import type { CloudPlatform } from '../platform/cloud/cloudPlatform';
@@ -82,10 +83,12 @@ export async function startApp(options: {
   await adapters.box.init();
   locator.put(BoxStoreKey, adapters.box);
   locator.put(VipTipStore, new VipTipStore(await adapters.box.openBox(vipTipBoxName)));
-  const alerts = locator.put(
-    ResultAlerts,
-    new ResultAlerts(adapters.pushMessaging, adapters.box, () => {
-      if (locator.isRegistered(Navigator)) showHome(locator.find(Navigator));
+  // Their code loads once the first frame is out; the bell waits for them.
+  let alertsLoaded: (alerts: ResultAlerts) => void = () => {};
+  locator.put(
+    ResultAlertsReady,
+    new Promise<ResultAlerts>((resolve) => {
+      alertsLoaded = resolve;
     }),
   );
   await adapters.orientation.lockPortrait();
@@ -93,6 +96,16 @@ export async function startApp(options: {
   // Once the first frame is out, which waits for none of it: the results channel, the alerts that arrive while
   // the app runs, taps on them, and the chosen topics.
   void afterFirstFrame()
-    .then(() => alerts.start())
+    .then(async () => {
+      const { ResultAlerts, showHome } = await import('../engagement/resultAlerts');
+      const alerts = locator.put(
+        ResultAlerts,
+        new ResultAlerts(adapters.pushMessaging, adapters.box, () => {
+          if (locator.isRegistered(Navigator)) showHome(locator.find(Navigator));
+        }),
+      );
+      alertsLoaded(alerts);
+      await alerts.start();
+    })
     .catch((error: unknown) => console.error('Result alerts did not start', error));
 }

@@ -8,6 +8,7 @@ import { locator } from '../platform/state/locator';
 import { PlainPage } from '../platform/ui/PlainPage';
 import { ResultAlertsButton } from './ResultAlertsButton';
 import { ResultAlerts } from './resultAlerts';
+import { ResultAlertsReady } from './resultAlertsKey';
 
 /** A phone whose permission starts as given and takes the user's answer; it counts its questions. */
 function phone(
@@ -62,6 +63,7 @@ async function homeBar(device: ReturnType<typeof phone>) {
   const alerts = new ResultAlerts(device.messaging, memoryBoxes(), () => {});
   await alerts.start();
   locator.put(ResultAlerts, alerts);
+  locator.put(ResultAlertsReady, Promise.resolve(alerts));
   const navigator = new Navigator();
   navigator.push('/');
   const screen = await mountPages(navigator, () => (
@@ -84,6 +86,7 @@ const box = (element: Element) => element.getBoundingClientRect();
 
 afterEach(() => {
   locator.remove(ResultAlerts);
+  locator.remove(ResultAlertsReady);
   document.body.replaceChildren();
 });
 

@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from 'react';
-import { PinnedBanner } from '../ads';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { ResultAlertsButton } from '../engagement';
+import { afterFirstFrame } from '../platform/launch/launchScreen';
 import { locator } from '../platform/state/locator';
 import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
@@ -14,6 +14,16 @@ import { OfflineMarker } from './OfflineMarker';
 import './home.css';
 
 type Props = { controller: LiveController };
+
+/**
+ * Home's banner, whose code loads once the first frame is out: it draws nothing until its ad has loaded, and
+ * the ad SDK itself only starts then.
+ */
+const HomeBanner = lazy(() =>
+  afterFirstFrame()
+    .then(() => import('../ads'))
+    .then(({ PinnedBanner }) => ({ default: () => <PinnedBanner placement="home" /> })),
+);
 
 function BigNumber({ controller }: Props) {
   const isOpen = useObservable(controller.isOpen);
@@ -71,7 +81,15 @@ export function HomeScreen(props: { quickMenu: ReactNode }) {
   // The first lookup creates the controller, which starts loading and polling.
   const [controller] = useState(() => locator.find(LiveController));
   return (
-    <PlainPage title="Lunaro 2D" actions={<ResultAlertsButton />} footer={<PinnedBanner placement="home" />}>
+    <PlainPage
+      title="Lunaro 2D"
+      actions={<ResultAlertsButton />}
+      footer={
+        <Suspense fallback={null}>
+          <HomeBanner />
+        </Suspense>
+      }
+    >
       <div className="home-column">
         <LivePanel controller={controller} />
         {props.quickMenu}

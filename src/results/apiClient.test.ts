@@ -1,16 +1,12 @@
-import { createServer } from 'node:net';
+import { CapacitorHttp } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLocalToken } from '../../server/backend';
 import { startTestBackend, type TestBackend } from '../../server/testBackend';
+import { capacitorHttpTransport } from '../platform/http/capacitorHttpTransport';
+import { fetchTransport } from '../platform/http/fetchTransport';
 import { ApiClient } from './apiClient';
-import {
-  AppException,
-  BadRequestException,
-  FetchDataException,
-  InternalServerException,
-  NotFoundException,
-  UnauthorisedException,
-} from './appException';
+import { type ApiClientHarness, apiClientContract } from './apiClientContract';
+import { BadRequestException } from './appException';
 
 let backend: TestBackend;
 let client: ApiClient;
@@ -30,69 +26,22 @@ beforeEach(async () => {
   await backend.control('POST', '/reset', {});
 });
 
-describe('ApiClient.get against the local backend', () => {
-  it('sends the two fixed headers and gives the decoded body of a 200', async () => {
-    const live = (await client.get('live/2d/info')) as Record<string, unknown>;
-    expect(typeof live.market_status).toBe('string');
-    expect(Array.isArray(await client.get('threeds'))).toBe(true);
-  });
+const harness = (): ApiClientHarness => ({ url: backend.url, token: defaultLocalToken, fault });
 
-  it.each([
-    ['[]', []],
-    ['{}', {}],
-  ])('completes a 200 with body %s', async (text, value) => {
-    await fault('/holidays', { status: 200, text, contentType: 'application/json' });
-    await expect(client.get('holidays')).resolves.toEqual(value);
-  });
+apiClientContract('the Fetch API', harness, () => fetchTransport());
+// Under Node, Capacitor's HTTP client is its web implementation: this checks how the transport reads the
+// client's answers (a JSON body handed over parsed, any other as text) and failures.
+apiClientContract("Capacitor's native HTTP client", harness, () =>
+  capacitorHttpTransport((options) => CapacitorHttp.request(options)),
+);
 
-  it.each([
-    [400, BadRequestException, 'Invalid Request: '],
-    [401, UnauthorisedException, 'Unauthorised: '],
-    [403, UnauthorisedException, 'Unauthorised: '],
-    [404, NotFoundException, 'Resource Not Found: '],
-    [500, InternalServerException, 'Internal Server Error: '],
-  ])(
-    'maps status %i with a JSON body to its kind, carrying the body text as received',
-    async (status, Kind, prefix) => {
-      const text = '{ "error" : "nope" }';
-      await fault('/twods', { status, text, contentType: 'application/json' });
-      const failure = await client.get('twods').catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(Kind);
-      expect(failure).toBeInstanceOf(AppException);
-      expect(String(failure)).toBe(`${prefix}${text}`);
-    },
-  );
-
-  it.each([503, 201, 302])('maps status %i to the status-code message', async (status) => {
-    await fault('/twods', { status, body: { error: 'later' } });
+describe('ApiClient over the Fetch API alone', () => {
+  it('carries a failure body text as received, spacing and all', async () => {
+    const text = '{ "error" : "nope" }';
+    await fault('/twods', { status: 400, text, contentType: 'application/json' });
     const failure = await client.get('twods').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(FetchDataException);
-    expect(String(failure)).toBe(
-      `Error During Communication: Error occurred while Communication with Server with StatusCode : ${status}`,
-    );
-  });
-
-  it('answers a wrong token with UnauthorisedException from the server itself', async () => {
-    const wrong = new ApiClient(backend.url, 'not-the-token');
-    await expect(wrong.get('twods')).rejects.toBeInstanceOf(UnauthorisedException);
-  });
-
-  it.each([
-    ['a 500 with an HTML page', { status: 500, text: '<html>down</html>', contentType: 'text/html' }],
-    ['an empty 204', { status: 204, empty: true }],
-  ])('fails %s with the JSON format error, not an AppException', async (_name, answer) => {
-    await fault('/threeds', answer);
-    const failure = await client.get('threeds').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SyntaxError);
-  });
-
-  it.each([
-    ['names no charset', 'application/json'],
-    ['names UTF-8', 'application/json; charset=utf-8'],
-    ['names a charset nobody knows', 'application/json; charset=klingon'],
-  ])('decodes UTF-8 Burmese text when the header %s', async (_name, contentType) => {
-    await fault('/holidays', { status: 200, text: '{"content":"မြန်မာ"}', contentType });
-    await expect(client.get('holidays')).resolves.toEqual({ content: 'မြန်မာ' });
+    expect(failure).toBeInstanceOf(BadRequestException);
+    expect(String(failure)).toBe(`Invalid Request: ${text}`);
   });
 
   it('keeps a charset the header names and the platform knows', async () => {
@@ -105,44 +54,26 @@ describe('ApiClient.get against the local backend', () => {
     await expect(client.get('holidays')).resolves.toEqual({ content: 'Ã©' });
   });
 
-  it('reports a dropped connection as no Internet connection', async () => {
-    await fault('/live/2d/info', { drop: true });
-    const failure = await client.get('live/2d/info').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(FetchDataException);
-    expect(String(failure)).toBe('Error During Communication: No Internet connection');
-  });
-
-  it('reports a refused connection as no Internet connection', async () => {
-    const port = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const { port: free } = probe.address() as { port: number };
-        probe.close(() => resolve(free));
-      });
-    });
-    const offline = new ApiClient(`http://127.0.0.1:${port}`, defaultLocalToken);
-    await expect(offline.get('live/2d/info')).rejects.toThrow(
-      new FetchDataException('No Internet connection'),
-    );
-  });
-
-  it('gives up a request that is not answered within its time-out, as no Internet connection', async () => {
-    const impatient = new ApiClient(backend.url, defaultLocalToken, undefined, 1500);
-    await fault('/live/2d/info', { delayMs: 30_000 });
-    const failure = await impatient.get('live/2d/info').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(FetchDataException);
-    expect(String(failure)).toBe('Error During Communication: No Internet connection');
-    // the next request is sent afresh and answered
-    await expect(impatient.get('live/2d/info')).resolves.toMatchObject({ market_status: expect.any(String) });
-  });
-
-  it('asks that no cache answer or hold back a request, and the backend says the same', async () => {
-    const seen: RequestInit[] = [];
+  it('keeps the preflight cache for a lone request and skips the cache wait while one of the same address is out', async () => {
+    const seen: { url: string; cache: RequestCache | undefined }[] = [];
     const recording = new ApiClient(backend.url, defaultLocalToken, (input, init) => {
-      if (init) seen.push(init);
+      seen.push({ url: String(input), cache: init?.cache });
       return fetch(input, init);
     });
     await recording.get('twods');
-    expect(seen[0]?.cache).toBe('no-store');
+    await fault('/live/2d/info', { delayMs: 1500 });
+    const slow = recording.get('live/2d/info');
+    await Promise.all([recording.get('live/2d/info'), recording.get('threeds')]);
+    await slow;
+    await recording.get('live/2d/info');
+    expect(seen.map(({ url, cache }) => [new URL(url).pathname, cache])).toEqual([
+      ['/twods', 'default'],
+      ['/live/2d/info', 'default'],
+      ['/live/2d/info', 'no-store'],
+      ['/threeds', 'default'],
+      ['/live/2d/info', 'default'],
+    ]);
+    // The cache never answers: the server says so on every answer.
     expect((await backend.get('/live/2d/info')).headers.get('cache-control')).toBe('no-store');
   });
 });

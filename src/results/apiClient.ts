@@ -1,3 +1,5 @@
+import { browserFetch, fetchTransport } from '../platform/http/fetchTransport';
+import { type HttpTransport, TransportFailure } from '../platform/http/httpTransport';
 import type { Settings } from '../platform/settings';
 import {
   BadRequestException,
@@ -11,22 +13,6 @@ export const noInternetMessage = 'No Internet connection';
 
 /** How long one request may take, answer included, before it is given up (the settings say 20 s). */
 export const defaultRequestTimeoutMs = 20_000;
-
-/**
- * Body bytes to text. The header's charset wins when the platform knows it; otherwise UTF-8, which is what
- * JSON is by definition (decoding as Latin-1 would garble every non-ASCII text, Burmese included).
- */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // A charset this platform does not know: fall through to UTF-8.
-    }
-  }
-  return new TextDecoder('utf-8').decode(bytes);
-}
 
 /** Turns a decoded answer into its value, or raises the failure kind its status maps to. */
 export function valueForStatus(status: number, value: unknown, bodyText: string): unknown {
@@ -50,19 +36,23 @@ export function valueForStatus(status: number, value: unknown, bodyText: string)
 }
 
 /**
- * The one GET client of the result server. A request that has not been answered in full within
- * `timeoutMs` is aborted and counts as the socket failure: a server that accepts and then goes silent
- * would otherwise hold its sockets (and every later poll queued behind them) indefinitely.
+ * The one GET client of the result server, over a transport chosen once at start-up (the Fetch API, or
+ * Android's native client). A request that has not been answered in full within `timeoutMs` is given up and
+ * counts as the socket failure: a server that accepts and then goes silent would otherwise hold its sockets
+ * (and every later poll queued behind them) indefinitely.
  */
 export class ApiClient {
   readonly headers: Readonly<Record<string, string>>;
+  private readonly transport: HttpTransport;
 
+  /** `transport`: a transport, or a `fetch` to use as one (tests); this thread's Fetch transport by default. */
   constructor(
     readonly baseUrl: string,
     accessToken: string,
-    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    transport: HttpTransport | typeof fetch = browserFetch,
     readonly timeoutMs: number = defaultRequestTimeoutMs,
   ) {
+    this.transport = typeof transport === 'function' ? fetchTransport(transport) : transport;
     this.headers = Object.freeze({
       'Content-Type': 'application/json; charset=UTF-8',
       'x-hack-key': accessToken,
@@ -87,18 +77,14 @@ export class ApiClient {
     cancel?.addEventListener('abort', giveUp);
     if (cancel?.aborted) giveUp();
     try {
-      // Live data: no cache may answer it, nor hold it back behind an earlier request of the same address.
-      const response = await this.fetchFn(url, {
-        method: 'GET',
-        headers: this.headers,
-        cache: 'no-store',
+      // Live data: no cache may answer it, nor hold it back behind an earlier request of the same address
+      // (the Fetch transport's cache mode says how).
+      ({ status, bodyText } = await this.transport.get(url.href, this.headers, {
         signal: abort.signal,
-      });
-      status = response.status;
-      bodyText = decodeBody(await response.arrayBuffer(), response.headers.get('Content-Type'));
+        timeoutMs: this.timeoutMs,
+      }));
     } catch (error) {
-      // fetch reports every socket-level failure (refused, reset, no network, unknown host) as a TypeError.
-      if (timedOut || error instanceof TypeError) throw new FetchDataException(noInternetMessage);
+      if (timedOut || error instanceof TransportFailure) throw new FetchDataException(noInternetMessage);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -117,11 +103,12 @@ export function clientFrom(source: Pick<ApiClient, 'baseUrl' | 'headers' | 'time
 /** The client of the result server the settings name, with their access token and time-out. */
 export function resultServerClient(
   settings: Pick<Settings, 'apiBaseUrl' | 'apiAccessToken' | 'resultRequestTimeoutMs'>,
+  transport: HttpTransport = browserFetch,
 ): ApiClient {
   return new ApiClient(
     settings.apiBaseUrl,
     settings.apiAccessToken,
-    undefined,
+    transport,
     settings.resultRequestTimeoutMs,
   );
 }
