@@ -159,6 +159,13 @@ async function main(): Promise<void> {
         );
       }
       if (name === textSets[0]?.name) {
+        const redrawn = await warmPage.evaluate(([texts, runs]) => window.burmeseBench.redrawn(texts, runs), [
+          texts,
+          runs,
+        ] as const);
+        console.log(
+          `  the adapter's toZawgyi of the same messages again (a redrawn list), mean of ${runs} passes ${ms(redrawn)}`,
+        );
         console.log(
           `  first use (compiling a list on the first conversion), median: toZawgyi ${ms(median(first.toZawgyi.firstUse))}, toUnicode ${ms(median(first.toUnicode.firstUse))}; target under 8 ms for each warm pass of the 50 messages`,
         );
