@@ -1,5 +1,6 @@
 import { idleAfterFirstFrame } from '../platform/launch/launchScreen';
 import { debugLogger } from '../platform/log';
+import { RecentConversions } from './recentConversions';
 import { applyRules, type CompiledRule, compileRules } from './rule';
 import { toStorageOrder } from './storageOrder';
 import { measureRendersUnicode } from './unicodeRendering';
@@ -34,6 +35,9 @@ export class BurmeseTextAdapter {
   private answer: Promise<boolean> | undefined;
   private known: boolean | undefined;
   private readonly listeners = new Set<(rendersUnicode: boolean) => void>();
+  // A list redrawn with the same texts (a new chat snapshot converts every message shown) looks them up.
+  private readonly recentZawgyi = new RecentConversions(toZawgyi);
+  private readonly recentUnicode = new RecentConversions(toUnicode);
 
   /** `measure` decides the answer; by default the page is measured with the app's font stack. */
   constructor(private readonly measure: () => Promise<boolean> = defaultMeasure) {}
@@ -82,12 +86,14 @@ export class BurmeseTextAdapter {
     return () => this.listeners.delete(listener);
   }
 
+  /** `toZawgyi`; the answers for the last texts converted are kept. */
   toZawgyi(text: string): string {
-    return toZawgyi(text);
+    return this.recentZawgyi.get(text);
   }
 
+  /** `toUnicode`; the answers for the last texts converted are kept. */
   toUnicode(text: string): string {
-    return toUnicode(text);
+    return this.recentUnicode.get(text);
   }
 }
 

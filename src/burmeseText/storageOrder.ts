@@ -5,9 +5,8 @@
  * marks on each side of the asat. Text already in storage order comes back unchanged.
  */
 
-/** Rank of each mark in storage order, by code point from U+1000; -1 for everything that ends a run. */
-const ranks = new Int8Array(0x50).fill(-1);
-for (const [marks, rank] of [
+/** The marks of each rank in storage order, first to last. */
+const marksByRank = [
   ['\u103b', 0],
   ['\u103c', 1],
   ['\u103d', 2],
@@ -19,9 +18,28 @@ for (const [marks, rank] of [
   ['\u1036', 8],
   ['\u1037', 9],
   ['\u1038', 10],
-] as const) {
+] as const;
+
+/** Rank of each mark in storage order, by code point from U+1000; -1 for everything that ends a run. */
+const ranks = new Int8Array(0x50).fill(-1);
+for (const [marks, rank] of marksByRank) {
   for (const mark of marks) ranks[mark.charCodeAt(0) - 0x1000] = rank;
 }
+
+/**
+ * Two marks side by side, the second of a lower rank: a text without such a pair has every run in order already.
+ * Searching for it natively leaves most texts (what the rule lists give is mostly in order) without a look at
+ * each character.
+ */
+const outOfOrderPair = new RegExp(
+  marksByRank
+    .slice(1)
+    .map(([marks], index) => {
+      const lower = marksByRank.slice(0, index + 1).map(([earlier]) => earlier);
+      return `[${marks}][${lower.join('')}]`;
+    })
+    .join('|'),
+);
 
 const rankAt = (text: string, index: number): number => {
   const offset = text.charCodeAt(index) - 0x1000;
@@ -31,6 +49,7 @@ const rankAt = (text: string, index: number): number => {
 const byRank = (a: string, b: string) => rankAt(a, 0) - rankAt(b, 0);
 
 export function toStorageOrder(text: string): string {
+  if (!outOfOrderPair.test(text)) return text;
   let result = '';
   let copiedUpTo = 0;
   let index = 0;
