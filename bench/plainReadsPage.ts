@@ -1,0 +1,97 @@
+/** One read a screen made after its tap, as the plain page repeats it. */
+export interface RecordedRead {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  /** An event stream (the local document store's): read until its first result. */
+  stream: boolean;
+}
+
+declare global {
+  interface Window {
+    /** The reads the plain page makes on its tap, put in before it starts. */
+    __plainReads: RecordedRead[];
+  }
+}
+
+/** What the plain page tells the harness once the frame with the drawn reads is done. */
+export const plainDrawnMessage = 'lunaro-bench: plain page drawn';
+
+/**
+ * A plain page making the same reads as a screen after its first tap and drawing them, the least a page can do
+ * for that screen: one button over the whole page; on its tap it makes `window.__plainReads` (those without a
+ * body at once, each write to a stream channel once its stream has named the channel, as the local document
+ * store's client does), and once every answer and each stream's first result is in, draws up to 30 rows of
+ * each as text. The reads keep their headers, so the same CORS preflights are made; the page does not bypass
+ * the browser's preflight cache.
+ */
+export function plainReadsPage(): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>plain reads</title>
+<style>
+  body { margin: 0; font: 16px system-ui; }
+  button { position: fixed; inset: 0; width: 100%; height: 100%; border: 0; background: #fff; }
+  li { padding: 8px 16px; border-bottom: 1px solid #ddd; white-space: nowrap; overflow: hidden; }
+</style></head><body>
+<button type="button">Open</button>
+<script>
+  const rowsOf = (value) => {
+    const list = Array.isArray(value) ? value : value && typeof value === 'object'
+      ? Object.values(value).find(Array.isArray) ?? Object.entries(value) : [value];
+    return list.slice(0, 30).map((row) => JSON.stringify(row).slice(0, 120));
+  };
+  const readStream = async (read, named, results) => {
+    const response = await fetch(read.url, { method: read.method, headers: read.headers });
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      text += value;
+      let end;
+      while ((end = text.indexOf('\\n\\n')) >= 0) {
+        const block = text.slice(0, end);
+        text = text.slice(end + 2);
+        const event = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        if (data === undefined) continue;
+        const message = JSON.parse(data);
+        if (event === 'channel') named(message.channel);
+        else {
+          results.push(message);
+          return;
+        }
+      }
+    }
+  };
+  document.querySelector('button').addEventListener('click', async () => {
+    const results = [];
+    let named = () => {};
+    const channel = new Promise((resolve) => { named = resolve; });
+    await Promise.all(window.__plainReads.map(async (read) => {
+      if (read.stream) return readStream(read, named, results);
+      let url = read.url;
+      if (/\\/channels\\/[^/]+\\//.test(url)) url = url.replace(/\\/channels\\/[^/]+\\//, '/channels/' + (await channel) + '/');
+      const response = await fetch(url, { method: read.method, headers: read.headers, body: read.body ?? undefined });
+      const text = await response.text();
+      try { results.push(JSON.parse(text)); } catch { results.push(text); }
+    }));
+    const list = document.createElement('ul');
+    for (const result of results.length ? results : [[]]) {
+      for (const row of rowsOf(result)) {
+        const item = document.createElement('li');
+        item.textContent = row;
+        list.append(item);
+      }
+    }
+    document.querySelector('button').remove();
+    document.body.append(list);
+    requestAnimationFrame(() => {
+      window.__contentAt = performance.now();
+      console.debug(${JSON.stringify(plainDrawnMessage)});
+    });
+  });
+</script></body></html>`;
+}
