@@ -210,7 +210,7 @@ async function startRun(
   traced = false,
 ): Promise<{
   startMs: number;
-  /** When the first and the second GET of the live path reached the server, from navigation. */
+  /** When the first and the second GET of the live path reached the result server's front (before any hold), from navigation. */
   getsAtMs: number[];
   jsGzipBytes: number;
   chunks: string[];
@@ -467,7 +467,7 @@ async function startCondition(serving: Serving, loaded: boolean): Promise<void> 
         ms(median(starts[market][name].map((each) => each.getsAtMs[k] ?? Number.NaN))),
       );
       console.log(
-        `  ${label[name]}, ${market}: ${runs.join(', ')} ms; the two GETs reach the server at ${gets.join(' and ')}`,
+        `  ${label[name]}, ${market}: ${runs.join(', ')} ms; the two GETs reach the front at ${gets.join(' and ')}`,
       );
     }
   }
