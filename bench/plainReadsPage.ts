@@ -20,9 +20,10 @@ export const plainDrawnMessage = 'lunaro-bench: plain page drawn';
 
 /**
  * A plain page making the same reads as a screen after its first tap and drawing them, the least a page can do
- * for that screen: one button over the whole page; on its tap it makes `window.__plainReads` (those without a
- * body at once, each write to a stream channel once its stream has named the channel, as the local document
- * store's client does), and once every answer and each stream's first result is in, draws up to 30 rows of
+ * for that screen: one button over the whole page; on its tap it makes `window.__plainReads` (each write to a
+ * stream channel once its stream has named the channel, as the local document store's client does, the others
+ * at once), and once every answer is in and each stream has given its first result (or named its channel, when
+ * nothing is written to it), draws up to 30 rows of
  * each as text. The reads keep their headers, so the same CORS preflights are made; the page does not bypass
  * the browser's preflight cache.
  */
@@ -42,7 +43,7 @@ export function plainReadsPage(): string {
       ? Object.values(value).find(Array.isArray) ?? Object.entries(value) : [value];
     return list.slice(0, 30).map((row) => JSON.stringify(row).slice(0, 120));
   };
-  const readStream = async (read, named, results) => {
+  const readStream = async (read, named, results, untilResult) => {
     const response = await fetch(read.url, { method: read.method, headers: read.headers });
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let text = '';
@@ -58,8 +59,10 @@ export function plainReadsPage(): string {
         const data = /^data: (.*)$/m.exec(block)?.[1];
         if (data === undefined) continue;
         const message = JSON.parse(data);
-        if (event === 'channel') named(message.channel);
-        else {
+        if (event === 'channel') {
+          named(message.channel);
+          if (!untilResult) return;
+        } else {
           results.push(message);
           return;
         }
@@ -70,8 +73,9 @@ export function plainReadsPage(): string {
     const results = [];
     let named = () => {};
     const channel = new Promise((resolve) => { named = resolve; });
+    const writesToChannel = window.__plainReads.some((read) => /\\/channels\\/[^/]+\\//.test(read.url));
     await Promise.all(window.__plainReads.map(async (read) => {
-      if (read.stream) return readStream(read, named, results);
+      if (read.stream) return readStream(read, named, results, writesToChannel);
       let url = read.url;
       if (/\\/channels\\/[^/]+\\//.test(url)) url = url.replace(/\\/channels\\/[^/]+\\//, '/channels/' + (await channel) + '/');
       const response = await fetch(url, { method: read.method, headers: read.headers, body: read.body ?? undefined });

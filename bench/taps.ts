@@ -60,6 +60,8 @@ interface TapScreen {
   more?: boolean;
   /** Page script: true once the screen's content is drawn in the top page. */
   drawn: string;
+  /** The profiles whose build can draw it here (default: all). */
+  profiles?: BenchProfile[];
 }
 
 const top = '.route-page:not([hidden])';
@@ -68,15 +70,22 @@ const twods: TapScreen = {
   button: '2D results',
   drawn: `document.querySelector('${top} .day-row') !== null`,
 };
+const liveStripDrawn = `/\\d/.test(document.querySelector('${top} .live-strip .live-strip-emphasis')?.textContent ?? '')`;
 const allScreens: TapScreen[] = [
   twods,
   { name: 'tips', button: 'Tips', drawn: `document.querySelector('${top} .hub-card') !== null` },
   {
     name: 'chat',
     button: 'Chat',
-    // The live strip with its figures, and the messages.
-    drawn: `/\\d/.test(document.querySelector('${top} .live-strip .live-strip-emphasis')?.textContent ?? '') &&
-      document.querySelector('${top} .chat-messages li') !== null`,
+    // Its live strip with the figures.
+    drawn: liveStripDrawn,
+  },
+  {
+    name: 'chat-messages',
+    button: 'Chat',
+    // The live strip and the messages (local profile: the production store is out of reach here).
+    drawn: `${liveStripDrawn} && document.querySelector('${top} .chat-messages li') !== null`,
+    profiles: ['local'],
   },
   { name: 'threeds', button: '3D results', drawn: `document.querySelector('${top} .three-d-card') !== null` },
   {
@@ -292,6 +301,7 @@ async function benchScreens(): Promise<void> {
     );
     console.log('|---|---|---|---|---|---|---|---|---|');
     for (const screen of screens) {
+      if (screen.profiles && !screen.profiles.includes(profile)) continue;
       const ours: TapRun[] = [];
       const floor: TapRun[] = [];
       let reads: RecordedRead[] = [];
