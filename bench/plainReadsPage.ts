@@ -23,9 +23,10 @@ export const plainDrawnMessage = 'lunaro-bench: plain page drawn';
  * for that screen: one button over the whole page; on its tap it makes `window.__plainReads` (each write to a
  * stream channel once its stream has named the channel, as the local document store's client does, the others
  * at once), and once every answer is in and each stream has given its first result (or named its channel, when
- * nothing is written to it), draws up to 30 rows of
- * each as text. The reads keep their headers, so the same CORS preflights are made; the page does not bypass
- * the browser's preflight cache.
+ * nothing is written to it), draws up to 30 rows of each as text. The reads keep their headers, so the same
+ * CORS preflights are made. The page makes them all once as it loads, so that before the tap it holds the
+ * preflights' answers and a connection, as the app does (at the front, its reads after the tap come with no
+ * preflight); the page does not bypass the browser's preflight cache.
  */
 export function plainReadsPage(): string {
   return `<!doctype html>
@@ -61,15 +62,17 @@ export function plainReadsPage(): string {
         const message = JSON.parse(data);
         if (event === 'channel') {
           named(message.channel);
-          if (!untilResult) return;
+          if (!untilResult) return reader.cancel();
         } else {
           results.push(message);
-          return;
+          return reader.cancel();
         }
       }
     }
   };
-  document.querySelector('button').addEventListener('click', async () => {
+  // Every read once, as the page loads: the browser then holds the preflights' answers and the connection, as
+  // it does for an app that has talked to the server before the tap.
+  const readAll = async () => {
     const results = [];
     let named = () => {};
     const channel = new Promise((resolve) => { named = resolve; });
@@ -82,6 +85,12 @@ export function plainReadsPage(): string {
       const text = await response.text();
       try { results.push(JSON.parse(text)); } catch { results.push(text); }
     }));
+    return results;
+  };
+  const warm = readAll().catch(() => []);
+  document.querySelector('button').addEventListener('click', async () => {
+    await warm;
+    const results = await readAll();
     const list = document.createElement('ul');
     for (const result of results.length ? results : [[]]) {
       for (const row of rowsOf(result)) {

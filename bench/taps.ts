@@ -29,7 +29,6 @@ import {
   startFront,
   threadBusyTime,
   traceTasks,
-  withoutInterstitials,
 } from './lib.ts';
 import { underLoad } from './loadGenerator.ts';
 import { plainDrawnMessage, plainReadsPage, type RecordedRead } from './plainReadsPage.ts';
@@ -147,6 +146,8 @@ const contentWatch = (drawn: string) => `
 
 interface TapRun {
   tapToContentMs: number;
+  /** What reached the front from the tap to the content, preflights included. */
+  atFront: string[];
   /** Long animation frames from the tap to a second after the content. */
   framesOver50: number[];
   busy: ReturnType<typeof threadBusyTime> | null;
@@ -155,7 +156,30 @@ interface TapRun {
 const dataDir = mkdtempSync(join(tmpdir(), 'lunaro-bench-taps-'));
 const origins: string[] = [];
 const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => origins });
-const front = await startFront(backend.url, { tls: true, delay: () => latencyMs });
+// What reached the result server's front, preflights included (request interception never sees those).
+const frontLog: { method: string; path: string; at: number }[] = [];
+const front = await startFront(backend.url, {
+  tls: true,
+  delay: () => latencyMs,
+  onRequest: (method, path, at) => frontLog.push({ method, path, at }),
+});
+/** The requests that reached the front from `from` to `to` (epoch ms), each with its time after `from`. */
+const frontRequests = (from: number, to: number) =>
+  frontLog
+    .filter((each) => each.at >= from && each.at <= to && !/^\/(ads|push)\//.test(each.path))
+    .map(
+      (each) =>
+        `${each.method} ${each.path.replace(/\/channels\/[^/]+\//, '/channels/<id>/')} +${each.at - from} ms`,
+    );
+// No route interstitial over the screens, told to the simulated ad SDK: request interception would do it, but
+// with interception on Playwright answers every CORS preflight itself, and the app's would never reach the front.
+const noInterstitial = await fetch(`${backend.url}/_control/ads/config/interstitial`, {
+  method: 'PUT',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ fill: false }),
+});
+if (!noInterstitial.ok)
+  throw new Error(`The ad simulation refused its settings: ${await noInterstitial.text()}`);
 const statics: Partial<Record<BenchProfile, Awaited<ReturnType<typeof serveStatic>>>> = {};
 for (const profile of profiles) {
   buildApp(front.url, join(dataDir, profile), profile);
@@ -170,7 +194,7 @@ const waitForMessage = (page: Page, text: string) =>
   page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: 30_000 });
 
 /** The figures of a run from the page's records, once a second has passed after the content. */
-async function figuresOf(page: Page): Promise<Omit<TapRun, 'busy'>> {
+async function figuresOf(page: Page): Promise<Omit<TapRun, 'busy' | 'atFront'>> {
   await page.waitForTimeout(1_000);
   return page.evaluate(() => {
     const tapAt = window.__tapAt as number;
@@ -196,7 +220,6 @@ async function appRun(
 ): Promise<TapRun & { reads: RecordedRead[] }> {
   const { browser, page } = await phonePage();
   try {
-    await withoutInterstitials(page.context());
     await page.addInitScript(frameRecorder);
     await page.goto(statics[profile]?.url ?? '');
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 30_000 });
@@ -243,6 +266,7 @@ async function appRun(
     return {
       ...figures,
       busy,
+      atFront: frontRequests(tappedAt, contentAt),
       reads: reads.filter((each) => each.at >= tappedAt && each.at <= contentAt).map((each) => each.read),
     };
   } finally {
@@ -259,10 +283,12 @@ async function plainRun(reads: RecordedRead[], trace: boolean): Promise<TapRun> 
     await page.waitForTimeout(idleBeforeTapMs);
     const drawn = waitForMessage(page, plainDrawnMessage);
     if (trace) await traceTasks(browser, page);
+    const tappedAt = Date.now();
     await page.getByRole('button', { name: 'Open' }).tap();
     await drawn;
     const busy = trace ? threadBusyTime(await browser.stopTracing()) : null;
-    return { ...(await figuresOf(page)), busy };
+    const contentAt = await page.evaluate(() => performance.timeOrigin + (window.__contentAt as number));
+    return { ...(await figuresOf(page)), busy, atFront: frontRequests(tappedAt, contentAt) };
   } finally {
     await browser.close();
   }
@@ -335,6 +361,9 @@ async function benchScreens(): Promise<void> {
         console.log(
           `  ${screen.name}: ours ${ours.map((run) => Math.round(run.tapToContentMs)).join(', ')} ms; plain ` +
             `${floor.map((run) => Math.round(run.tapToContentMs)).join(', ')} ms`,
+        );
+        console.log(
+          `    at the front, ours: ${ours[0]?.atFront.join(', ') || 'nothing'}; plain: ${floor[0]?.atFront.join(', ') || 'nothing'}`,
         );
       } catch (error) {
         // A screen that never draws is reported, and the others still run.
