@@ -163,13 +163,13 @@ const front = await startFront(backend.url, {
   delay: () => latencyMs,
   onRequest: (method, path, at) => frontLog.push({ method, path, at }),
 });
-/** The requests that reached the front from `from` to `to` (epoch ms), each with its time after `from`. */
-const frontRequests = (from: number, to: number) =>
+/** The requests that reached the front from `from` to `to` (epoch ms), each with its time after `tapAt`. */
+const frontRequests = (from: number, to: number, tapAt: number) =>
   frontLog
     .filter((each) => each.at >= from && each.at <= to && !/^\/(ads|push)\//.test(each.path))
     .map(
       (each) =>
-        `${each.method} ${each.path.replace(/\/channels\/[^/]+\//, '/channels/<id>/')} +${each.at - from} ms`,
+        `${each.method} ${each.path.replace(/\/channels\/[^/]+\//, '/channels/<id>/')} +${Math.round(each.at - tapAt)} ms`,
     );
 // No route interstitial over the screens, told to the simulated ad SDK: request interception would do it, but
 // with interception on Playwright answers every CORS preflight itself, and the app's would never reach the front.
@@ -261,12 +261,15 @@ async function appRun(
     await button.tap();
     await drawn;
     const busy = trace ? threadBusyTime(await browser.stopTracing()) : null;
-    const contentAt = await page.evaluate(() => performance.timeOrigin + (window.__contentAt as number));
+    const [tapAt, contentAt] = await page.evaluate(() => [
+      performance.timeOrigin + (window.__tapAt as number),
+      performance.timeOrigin + (window.__contentAt as number),
+    ]);
     const figures = await figuresOf(page);
     return {
       ...figures,
       busy,
-      atFront: frontRequests(tappedAt, contentAt),
+      atFront: frontRequests(tappedAt, contentAt, tapAt ?? tappedAt),
       reads: reads.filter((each) => each.at >= tappedAt && each.at <= contentAt).map((each) => each.read),
     };
   } finally {
@@ -287,8 +290,15 @@ async function plainRun(reads: RecordedRead[], trace: boolean): Promise<TapRun> 
     await page.getByRole('button', { name: 'Open' }).tap();
     await drawn;
     const busy = trace ? threadBusyTime(await browser.stopTracing()) : null;
-    const contentAt = await page.evaluate(() => performance.timeOrigin + (window.__contentAt as number));
-    return { ...(await figuresOf(page)), busy, atFront: frontRequests(tappedAt, contentAt) };
+    const [tapAt, contentAt] = await page.evaluate(() => [
+      performance.timeOrigin + (window.__tapAt as number),
+      performance.timeOrigin + (window.__contentAt as number),
+    ]);
+    return {
+      ...(await figuresOf(page)),
+      busy,
+      atFront: frontRequests(tappedAt, contentAt, tapAt ?? tappedAt),
+    };
   } finally {
     await browser.close();
   }
