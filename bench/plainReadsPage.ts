@@ -22,11 +22,11 @@ export const plainDrawnMessage = 'lunaro-bench: plain page drawn';
  * A plain page making the same reads as a screen after its first tap and drawing them, the least a page can do
  * for that screen: one button over the whole page; on its tap it makes `window.__plainReads` (each write to a
  * stream channel once its stream has named the channel, as the local document store's client does, the others
- * at once), and once every answer is in and each stream has given its first result (or named its channel, when
- * nothing is written to it), draws up to 30 rows of each as text. The reads keep their headers, so the same
- * CORS preflights are made. The page makes them all once as it loads, so that before the tap it holds the
- * preflights' answers and a connection, as the app does (at the front, its reads after the tap come with no
- * preflight); the page does not bypass the browser's preflight cache.
+ * at once; a stream nothing is written to is opened, not waited for), and once every answer is in and each
+ * stream written to has given its first result, draws up to 30 rows of each as text. The reads keep their
+ * headers, so they need the same CORS preflights. The page makes them all once as it loads, so that before the
+ * tap it holds the preflights' answers and a connection, as a page that has talked to the server does; it does
+ * not bypass the browser's preflight cache.
  */
 export function plainReadsPage(): string {
   return `<!doctype html>
@@ -78,7 +78,11 @@ export function plainReadsPage(): string {
     const channel = new Promise((resolve) => { named = resolve; });
     const writesToChannel = window.__plainReads.some((read) => /\\/channels\\/[^/]+\\//.test(read.url));
     await Promise.all(window.__plainReads.map(async (read) => {
-      if (read.stream) return readStream(read, named, results, writesToChannel);
+      if (read.stream) {
+        const reading = readStream(read, named, results, writesToChannel);
+        // A stream nothing is written to carries none of the content: opened, not waited for.
+        return writesToChannel ? reading : undefined;
+      }
       let url = read.url;
       if (/\\/channels\\/[^/]+\\//.test(url)) url = url.replace(/\\/channels\\/[^/]+\\//, '/channels/' + (await channel) + '/');
       const response = await fetch(url, { method: read.method, headers: read.headers, body: read.body ?? undefined });
