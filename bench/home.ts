@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startBackend } from '../server/backend.ts';
@@ -10,30 +11,64 @@ import {
   control,
   floorPage,
   longTaskRecorder,
+  machineLoad,
   median,
   phonePage,
   serveStatic,
-  startTlsProxy,
+  startFront,
+  threadBusyTime,
+  traceTasks,
 } from './lib.ts';
+import { halfTheCores, underLoad } from './loadGenerator.ts';
 
 /**
  * Home screen figures, CPU throttled 4x, a fresh browser per run:
  * - start: navigation to the big number painted with server data, for the app on the local and on the
  *   production profile and for the floor page (two back-to-back GETs and the number, nothing else), side by
  *   side in one run with the order rotated, market closed and market open, each as a ratio to the floor;
+ *   for each way of serving the build (plain HTTP/1.1, or the TLS front) and without and with the load
+ *   generator; one more traced run per page gives main-thread and worker busy time;
  * - the JavaScript loaded before the first frame, and whether Firebase, ad or Ionic code is in it;
  * - per screen of the quick menu: the first tap to the screen's first content, and the longest main-thread
  *   task from the tap until a second after it;
  * - long tasks and heap while polling (local profile).
  *
- *   BENCH_RUNS=27 BENCH_OPEN_RUNS=7 BENCH_TAP_RUNS=3 npx tsx bench/home.ts [--quick] [--skip-taps]
+ *   BENCH_RUNS=9 BENCH_OPEN_RUNS=5 BENCH_TAP_RUNS=3 npx tsx bench/home.ts [--quick] [--skip-taps]
+ *     [--latency every|gets] [--serve http,tls] [--load off,on] [--skip-polling]
+ *
+ * `--latency every` (the default) holds every answer of the result server 200 ms at its front, CORS
+ * preflights included; `--latency gets` holds only the GETs of "live/2d/info", at the backend, as the bench
+ * did before, for comparison.
  */
 const latencyMs = 200;
 const closedRuns = Number(process.env.BENCH_RUNS ?? 9);
 const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 5);
 const tapRuns = Number(process.env.BENCH_TAP_RUNS ?? 3);
-const quick = process.argv.includes('--quick');
-const skipTaps = process.argv.includes('--skip-taps');
+const { values: flags } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    'skip-taps': { type: 'boolean', default: false },
+    'skip-polling': { type: 'boolean', default: false },
+    latency: { type: 'string', default: 'every' },
+    serve: { type: 'string', default: 'http,tls' },
+    load: { type: 'string', default: 'off,on' },
+  },
+});
+const quick = flags.quick === true;
+const skipTaps = flags['skip-taps'] === true;
+const skipPolling = flags['skip-polling'] === true;
+type LatencyScope = 'every' | 'gets';
+type Serving = 'http' | 'tls';
+const latencyScope = flags.latency as LatencyScope;
+if (latencyScope !== 'every' && latencyScope !== 'gets') throw new Error('--latency is "every" or "gets"');
+const listFlag = <T extends string>(text: string | undefined, allowed: readonly T[], name: string): T[] => {
+  const list = (text ?? '').split(',').filter((each) => each !== '');
+  for (const each of list)
+    if (!allowed.includes(each as T)) throw new Error(`--${name}: ${allowed.join(', ')}`);
+  return list as T[];
+};
+const servings = listFlag(flags.serve, ['http', 'tls'] as const, 'serve');
+const loads = listFlag(flags.load, ['off', 'on'] as const, 'load');
 /** How long the user looks at the home screen before the first tap. */
 const idleBeforeTapMs = 1_500;
 
@@ -45,8 +80,14 @@ const origins: string[] = [];
 const backend = await startBackend({ port: 0, control: true, dataDir, allowedOrigins: () => origins });
 // When each GET of the live path reached the server (epoch ms), for the run in progress.
 const liveGets: number[] = [];
-const tls = await startTlsProxy(backend.url, (method, path, at) => {
-  if (method === 'GET' && path.includes('live/2d/info')) liveGets.push(at);
+// The network between the pages and the result server: every answer held while `frontDelayMs` says so.
+let frontDelayMs = 0;
+const tls = await startFront(backend.url, {
+  tls: true,
+  delay: () => frontDelayMs,
+  onRequest: (method, path, at) => {
+    if (method === 'GET' && path.includes('live/2d/info')) liveGets.push(at);
+  },
 });
 const accessToken = (
   JSON.parse(readFileSync(new URL('../config/local-profile.json', import.meta.url), 'utf8')) as {
@@ -63,12 +104,20 @@ buildApp(tls.url, dirs.local, 'local');
 buildApp(tls.url, dirs.production, 'production');
 mkdirSync(dirs.floor, { recursive: true });
 writeFileSync(join(dirs.floor, 'index.html'), floorPage(tls.url, accessToken));
-const servers = {
+const statics = {
   local: await serveStatic(dirs.local),
   production: await serveStatic(dirs.production),
   floor: await serveStatic(dirs.floor),
 };
-origins.push(...Object.values(servers).map((served) => served.url));
+// Each build over plain HTTP/1.1 from the static server, and over TLS through a front of its own.
+const tlsStatics = {
+  local: await startFront(statics.local.url, { tls: true }),
+  production: await startFront(statics.production.url, { tls: true }),
+  floor: await startFront(statics.floor.url, { tls: true }),
+};
+const pageUrl = (serving: Serving, name: PageName) => (serving === 'tls' ? tlsStatics : statics)[name].url;
+origins.push(...Object.values(statics).map((served) => served.url));
+origins.push(...Object.values(tlsStatics).map((front) => front.url));
 
 // Payloads whose big number can only come from the server: "86" (the afternoon result) while closed, the
 // live "74" while open.
@@ -156,15 +205,17 @@ const markers: [string, RegExp][] = [
 ];
 
 async function startRun(
-  name: PageName,
+  url: string,
   number: string,
+  traced = false,
 ): Promise<{
   startMs: number;
-  /** When the first and the second GET of the live path reached the server, from navigation. */
+  /** When the first and the second GET of the live path reached the result server's front (before any hold), from navigation. */
   getsAtMs: number[];
   jsGzipBytes: number;
   chunks: string[];
   foreign: string[];
+  busy: ReturnType<typeof threadBusyTime> | null;
 }> {
   const { browser, page } = await phonePage();
   liveGets.length = 0;
@@ -179,8 +230,10 @@ async function startRun(
   });
   await page.addInitScript(paintProbe(number));
   const painted = bigNumberPainted(page);
-  await page.goto(servers[name].url);
+  if (traced) await traceTasks(browser, page);
+  await page.goto(url);
   await painted;
+  const busy = traced ? threadBusyTime(await browser.stopTracing()) : null;
   const startMs = await page.evaluate(() => (window as unknown as PageWindow).__bigNumberPaintedAt as number);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   const getsAtMs = liveGets.slice(0, 2).map((at) => at - timeOrigin);
@@ -208,7 +261,7 @@ async function startRun(
     for (const [what, marker] of markers) if (marker.test(text)) foreign.add(`${what} (${file})`);
   }
   await browser.close();
-  return { startMs, getsAtMs, jsGzipBytes, chunks, foreign: [...foreign] };
+  return { startMs, getsAtMs, jsGzipBytes, chunks, foreign: [...foreign], busy };
 }
 
 /** The screens of the quick menu; the last two sit behind "Show more screens". */
@@ -241,7 +294,7 @@ async function tapRun(
 ): Promise<{ tapToContentMs: number; longestTaskMs: number }> {
   const { browser, page } = await phonePage();
   await page.addInitScript(paintProbe(payloads.closed.number) + longTaskRecorder + tapRecorder);
-  await page.goto(servers[name].url);
+  await page.goto(statics[name].url);
   await page.waitForFunction(() => (window as unknown as PageWindow).__bigNumberPaintedAt !== null, null, {
     timeout: 30_000,
   });
@@ -296,7 +349,7 @@ async function pollingRun(): Promise<{
   await page.addInitScript(longTaskRecorder);
   await control(backend.url, '/requests', undefined);
   const pollMs = 50;
-  await page.goto(`${servers.local.url}/?pollMs=${pollMs}`);
+  await page.goto(`${statics.local.url}/?pollMs=${pollMs}`);
   const requests = async () =>
     ((await control(backend.url, '/requests?path=/live/2d/info')) as { count: number }).count;
   const waitForPolls = async (count: number) => {
@@ -352,13 +405,18 @@ const label: Record<PageName, string> = {
 };
 const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 
-try {
-  // The added latency is on the GET only: the CORS preflight answers at once, for every page alike.
-  await control(backend.url, '/faults', { path: '/live/2d/info', method: 'GET', delayMs: latencyMs });
-  const starts: Record<Market, Record<PageName, Awaited<ReturnType<typeof startRun>>[]>> = {
+type StartRun = Awaited<ReturnType<typeof startRun>>;
+
+/** The start figures for one way of serving the build, with or without the load generator. */
+async function startCondition(serving: Serving, loaded: boolean): Promise<void> {
+  const starts: Record<Market, Record<PageName, StartRun[]>> = {
     closed: { local: [], production: [], floor: [] },
     open: { local: [], production: [], floor: [] },
   };
+  const traced: Record<Market, Partial<Record<PageName, StartRun>>> = { closed: {}, open: {} };
+  const loadBefore = machineLoad();
+  const run = (name: PageName, market: Market, trace = false) =>
+    underLoad(loaded, () => startRun(pageUrl(serving, name), payloads[market].number, trace));
   for (const [market, runs] of [
     ['closed', closedRuns],
     ['open', openRuns],
@@ -367,47 +425,71 @@ try {
     for (let i = 0; i < runs; i++) {
       // The order rotates, so no page always runs first on a warm or a cold machine.
       const order = pageNames.map((_, k) => pageNames[(i + k) % pageNames.length] as PageName);
-      for (const name of order) starts[market][name].push(await startRun(name, payloads[market].number));
+      for (const name of order) starts[market][name].push(await run(name, market));
     }
+    if (runs > 0) for (const name of pageNames) traced[market][name] = await run(name, market, true);
   }
-  if (closedRuns > 0 && openRuns > 0) {
+  if (closedRuns === 0 || openRuns === 0) return;
+  const latency =
+    latencyScope === 'every'
+      ? `${latencyMs} ms on every answer, preflights included`
+      : `${latencyMs} ms on each GET of the live path only`;
+  console.log(
+    `\nstart, build over ${serving === 'tls' ? 'the TLS front' : 'plain HTTP/1.1'}, ` +
+      `${loaded ? `load generator on (${halfTheCores()} busy processes)` : 'no load generator'}: navigation to ` +
+      `the big number painted with server data (L = ${latency}; market closed ${closedRuns} runs, open ` +
+      `${openRuns} runs; medians; ${loadBefore} before, ${machineLoad()} after)`,
+  );
+  console.log(
+    '| page | market closed | ratio | market open | ratio | JS gz before the number | main thread / workers busy (traced run, closed; open) |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  const floor = {
+    closed: median(starts.closed.floor.map((each) => each.startMs)),
+    open: median(starts.open.floor.map((each) => each.startMs)),
+  };
+  const busy = (each: StartRun | undefined) =>
+    each?.busy ? `${ms(each.busy.mainMs)} / ${ms(each.busy.workerMs)} (${each.busy.workers})` : 'not traced';
+  for (const name of pageNames) {
+    const closed = median(starts.closed[name].map((each) => each.startMs));
+    const open = median(starts.open[name].map((each) => each.startMs));
+    const size = median(starts.closed[name].map((each) => each.jsGzipBytes));
     console.log(
-      `\nstart: navigation to the big number painted with server data (L = ${latencyMs} ms on each GET; ` +
-        `market closed ${closedRuns} runs, open ${openRuns} runs; medians)`,
+      `| ${label[name]} | ${ms(closed)} | ${(closed / floor.closed).toFixed(2)}x | ${ms(open)} | ` +
+        `${(open / floor.open).toFixed(2)}x | ${(size / 1024).toFixed(1)} kB | ` +
+        `${busy(traced.closed[name])}; ${busy(traced.open[name])} |`,
     );
-    console.log('| page | market closed | ratio | market open | ratio | JS gz before the number |');
-    console.log('|---|---|---|---|---|---|');
-    const floor = {
-      closed: median(starts.closed.floor.map((run) => run.startMs)),
-      open: median(starts.open.floor.map((run) => run.startMs)),
-    };
-    for (const name of pageNames) {
-      const closed = median(starts.closed[name].map((run) => run.startMs));
-      const open = median(starts.open[name].map((run) => run.startMs));
-      const size = median(starts.closed[name].map((run) => run.jsGzipBytes));
+  }
+  for (const name of pageNames) {
+    for (const market of ['closed', 'open'] as Market[]) {
+      const runs = starts[market][name].map((each) => Math.round(each.startMs));
+      const gets = [0, 1].map((k) =>
+        ms(median(starts[market][name].map((each) => each.getsAtMs[k] ?? Number.NaN))),
+      );
       console.log(
-        `| ${label[name]} | ${ms(closed)} | ${(closed / floor.closed).toFixed(2)}x | ${ms(open)} | ` +
-          `${(open / floor.open).toFixed(2)}x | ${(size / 1024).toFixed(1)} kB |`,
+        `  ${label[name]}, ${market}: ${runs.join(', ')} ms; the two GETs reach the front at ${gets.join(' and ')}`,
       );
     }
-    for (const name of pageNames) {
-      for (const market of ['closed', 'open'] as Market[]) {
-        const runs = starts[market][name].map((run) => Math.round(run.startMs));
-        const gets = [0, 1].map((k) =>
-          ms(median(starts[market][name].map((run) => run.getsAtMs[k] ?? Number.NaN))),
-        );
-        console.log(
-          `  ${label[name]}, ${market}: ${runs.join(', ')} ms; the two GETs reach the server at ${gets.join(' and ')}`,
-        );
-      }
-    }
-    for (const name of ['local', 'production'] as BenchProfile[]) {
-      const first = starts.closed[name][0];
-      if (!first) continue;
-      console.log(`  ${label[name]}: first-frame chunks ${first.chunks.join(', ')}`);
-      console.log(`    Firebase, ad or Ionic code in them: ${first.foreign.join(', ') || 'none'}`);
-    }
   }
+  for (const name of ['local', 'production'] as BenchProfile[]) {
+    const first = starts.closed[name][0];
+    if (!first) continue;
+    console.log(`  ${label[name]}: first-frame chunks ${first.chunks.join(', ')}`);
+    console.log(`    Firebase, ad or Ionic code in them: ${first.foreign.join(', ') || 'none'}`);
+  }
+}
+
+try {
+  if (latencyScope === 'gets') {
+    // As the bench did before: the added latency on the GET only, the CORS preflight answered at once.
+    await control(backend.url, '/faults', { path: '/live/2d/info', method: 'GET', delayMs: latencyMs });
+  } else {
+    frontDelayMs = latencyMs;
+  }
+  for (const serving of servings) {
+    for (const load of loads) await startCondition(serving, load === 'on');
+  }
+  frontDelayMs = 0;
 
   if (!skipTaps && tapRuns > 0) {
     await control(backend.url, '/live', payloads.closed.body);
@@ -415,7 +497,7 @@ try {
     console.log(
       `\ntaps: the first tap on each screen's quick menu button ${idleBeforeTapMs} ms after the number, ` +
         `to the screen's first content (its app bar drawn), and the longest main-thread task (a frame's drawing counted as one) from the tap ` +
-        `to a second after it (${tapRuns} runs; medians, longest task the worst run, each run's in brackets)`,
+        `to a second after it (${tapRuns} runs; medians, longest task the worst run, each run's in brackets; ${machineLoad()})`,
     );
     console.log(
       '| screen | local: tap to content | local: longest task | production: tap to content | production: longest task |',
@@ -446,16 +528,19 @@ try {
 
   await fetch(`${backend.url}/_control/faults`, { method: 'DELETE' });
   await fetch(`${backend.url}/_control/live`, { method: 'DELETE' });
-  const polling = await pollingRun();
-  console.log(
-    `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during polls ${polling.from} to ${polling.from + 100} (longest ${polling.longestTaskMs} ms; target none)`,
-  );
-  const growthKb = (polling.heapAfter1000 - polling.heapAfter50) / 1024;
-  console.log(
-    `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after ${polling.from} polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
-  );
+  if (!skipPolling) {
+    const polling = await pollingRun();
+    console.log(
+      `\npoll:  ${polling.longTasks} main-thread tasks over 50 ms during polls ${polling.from} to ${polling.from + 100} (longest ${polling.longestTaskMs} ms; target none; ${machineLoad()})`,
+    );
+    const growthKb = (polling.heapAfter1000 - polling.heapAfter50) / 1024;
+    console.log(
+      `heap:  ${(polling.heapAfter50 / 1024 / 1024).toFixed(2)} MB after ${polling.from} polls, ${(polling.heapAfter1000 / 1024 / 1024).toFixed(2)} MB after ${polling.polls} (${growthKb.toFixed(0)} kB; target within 1024 kB)`,
+    );
+  }
 } finally {
-  for (const served of Object.values(servers)) served.server.close();
+  for (const front of Object.values(tlsStatics)) await front.close();
+  for (const served of Object.values(statics)) served.server.close();
   await tls.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import { createServer as createTlsServer } from 'node:https';
+import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer, type Server as TlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import {
@@ -84,43 +84,44 @@ export function buildApp(apiBaseUrl: string, outDir: string, profile: BenchProfi
   );
 }
 
+/** How long the front holds a request before passing it on, asked for each request as it arrives. */
+export type FrontDelay = (method: string, path: string) => number;
+
+export interface Front {
+  url: string;
+  close(): Promise<void>;
+}
+
 /**
- * An https front for the local backend (a throw-away self-signed certificate; the pages ignore certificate
- * errors), so a production build, which wants an https result server, talks to the same backend as the
- * local one, and every page of a run pays the same TLS and CORS costs.
+ * A front for a local server, over https (a throw-away self-signed certificate; the pages ignore certificate
+ * errors) or plain HTTP/1.1. In front of the backend it stands for the network: it holds every request
+ * `delay` asks for, CORS preflights (OPTIONS) included, before passing it on, so each answer pays the round
+ * trip a phone would; and a production build, which wants an https result server, talks to the same backend
+ * as the local one, every page of a run paying the same TLS and CORS costs. In front of the static server it
+ * serves the build over TLS.
  */
-export async function startTlsProxy(
+export async function startFront(
   targetUrl: string,
-  /** Told of every request as it arrives, with the time it arrived (epoch milliseconds). */
-  onRequest: (method: string, path: string, at: number) => void = () => {},
-): Promise<{ url: string; close(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'lunaro-bench-tls-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '2',
-    ].concat(['-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
-    { stdio: 'ignore' },
-  );
+  options: {
+    tls: boolean;
+    delay?: FrontDelay;
+    /** Told of every request as it arrives, with the time it arrived (epoch milliseconds). */
+    onRequest?: (method: string, path: string, at: number) => void;
+  },
+): Promise<Front> {
   const target = new URL(targetUrl);
-  const server = createTlsServer(
-    { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
-    (req, res) => {
-      onRequest(req.method ?? 'GET', req.url ?? '/', Date.now());
+  const { delay = () => 0, onRequest = () => {} } = options;
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    const method = req.method ?? 'GET';
+    const path = req.url ?? '/';
+    onRequest(method, path, Date.now());
+    const pass = () => {
       const forward = request(
         {
           host: target.hostname,
           port: target.port,
-          method: req.method,
-          path: req.url,
+          method,
+          path,
           headers: { ...req.headers, host: target.host },
         },
         (answer) => {
@@ -128,20 +129,131 @@ export async function startTlsProxy(
           answer.pipe(res);
         },
       );
-      forward.on('error', () => res.writeHead(502).end());
+      forward.on('error', () => {
+        if (!res.headersSent) res.writeHead(502);
+        res.end();
+      });
       req.pipe(forward);
-    },
-  );
-  rmSync(dir, { recursive: true, force: true });
+    };
+    const holdMs = delay(method, path);
+    if (holdMs > 0) setTimeout(pass, holdMs);
+    else pass();
+  };
+  let server: Server | TlsServer;
+  if (options.tls) {
+    const dir = mkdtempSync(join(tmpdir(), 'lunaro-bench-tls-'));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+      ].concat(['-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
+      { stdio: 'ignore' },
+    );
+    server = createTlsServer(
+      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
+      handler,
+    );
+    rmSync(dir, { recursive: true, force: true });
+  } else {
+    server = createServer(handler);
+  }
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
   return {
-    url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());
       }),
   };
+}
+
+/** The https front of `startFront` with no delay. */
+export function startTlsProxy(
+  targetUrl: string,
+  onRequest: (method: string, path: string, at: number) => void = () => {},
+): Promise<Front> {
+  return startFront(targetUrl, { tls: true, onRequest });
+}
+
+/** Trace categories that time every task of every thread of the page (workers included). */
+const taskCategories = ['toplevel', 'disabled-by-default-devtools.timeline', '__metadata'];
+
+/** Starts recording the tasks of `page`'s threads; `threadBusyTime` reads what `browser.stopTracing()` gives. */
+export function traceTasks(browser: Browser, page: Page): Promise<void> {
+  return browser.startTracing(page, { categories: taskCategories });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Busy time of the page's main thread and of its dedicated workers, in ms, from a trace of `traceTasks`:
+ * the union of each thread's tasks (a task inside a task counted once). The CPU slowdown of the DevTools
+ * protocol holds the main thread back only, so on a phone a worker's figure would be about that many times
+ * larger.
+ */
+export function threadBusyTime(trace: Buffer): { mainMs: number; workerMs: number; workers: number } {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const names = new Map<string, string>();
+  for (const event of events)
+    if (event.ph === 'M' && event.name === 'thread_name')
+      names.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  const spans = new Map<string, [number, number][]>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined) continue;
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    const key = `${event.pid}:${event.tid}`;
+    const list = spans.get(key) ?? [];
+    list.push([event.ts, event.ts + event.dur]);
+    spans.set(key, list);
+  }
+  const busyMs = (list: [number, number][]) => {
+    list.sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let end = Number.NEGATIVE_INFINITY;
+    for (const [from, to] of list) {
+      if (to <= end) continue;
+      total += to - Math.max(from, end);
+      end = to;
+    }
+    return total / 1000;
+  };
+  let mainMs = 0;
+  let workerMs = 0;
+  let workers = 0;
+  for (const [key, list] of spans) {
+    const name = names.get(key) ?? '';
+    if (name === 'CrRendererMain') mainMs += busyMs(list);
+    else if (name.startsWith('DedicatedWorker')) {
+      workerMs += busyMs(list);
+      workers++;
+    }
+  }
+  return { mainMs, workerMs, workers };
+}
+
+/** The machine's load averages (1, 5 and 15 minutes), to print beside every figure on a shared machine. */
+export function machineLoad(): string {
+  return `load ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')}`;
 }
 
 /**

@@ -7,6 +7,7 @@ for (const bench of [
   'bench/archives.ts',
   'bench/burmeseText.ts',
   'bench/statistics.ts',
+  'bench/taps.ts',
   'bench/store.ts',
 ]) {
   if (!existsSync(bench)) continue;
