@@ -124,6 +124,7 @@ interface Scroll {
 }
 
 interface Run {
+  tapToRequest: number;
   responseEnd: number;
   firstChunk: number;
   done: number;
@@ -161,15 +162,21 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
 
   const worker = page.workers().find((each) => each.url().includes('archive'));
   if (!worker) throw new Error('The archive worker did not start');
-  const responseEnd = await worker.evaluate(() => {
+  const timing = await worker.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((each) => new URL(each.name).pathname.endsWith('/twods')) as
       | PerformanceResourceTiming
       | undefined;
-    return entry ? performance.timeOrigin + entry.responseEnd : null;
+    return entry
+      ? {
+          requestAt: performance.timeOrigin + entry.startTime,
+          responseEnd: performance.timeOrigin + entry.responseEnd,
+        }
+      : null;
   });
-  if (responseEnd === null) throw new Error('No resource timing for "twods" in the worker');
+  if (timing === null) throw new Error('No resource timing for "twods" in the worker');
+  const { responseEnd } = timing;
   const recorded = await page.evaluate(() => window.archiveBench);
   // Long tasks, a frame's drawing counted as one, on the epoch clock the recorder uses.
   const longTasks = await recordedLongTasks(page);
@@ -219,6 +226,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   await context.close();
 
   return {
+    tapToRequest: timing.requestAt - tapAt,
     responseEnd,
     firstChunk: (recorded.chunkArrivals[0] ?? Number.NaN) - responseEnd,
     done: (recorded.doneAt ?? Number.NaN) - responseEnd,
@@ -250,6 +258,9 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
       for (let run = 0; run < options.runs; run += 1) runs.push(await measureOnce(browser, appUrl, body));
       const worstTask = (pick: (run: Run) => number[]) => Math.max(0, ...runs.flatMap(pick));
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
+      console.log(
+        `  tap -> "twods" request leaves the worker:          median ${ms(median(runs.map((r) => r.tapToRequest)))}, worst ${ms(Math.max(...runs.map((r) => r.tapToRequest)))}`,
+      );
       console.log(
         `  response -> first chunk of records from the worker (decode + strict parse): median ${ms(median(runs.map((r) => r.firstChunk)))}, worst ${ms(Math.max(...runs.map((r) => r.firstChunk)))}`,
       );

@@ -36,10 +36,10 @@ const flingSeconds = 3;
 const frameInterval = 1_000 / 60;
 /**
  * One fling: a finger's swipe up the list, `swipeMoves` moves of `swipeStep` px a frame apart (about
- * 7,200 px/s), let go while moving, then the list's own momentum for `momentumMs` before the next.
+ * 9,000 px/s), let go while moving, then the list's own momentum for `momentumMs` before the next.
  */
 const swipeMoves = 8;
-const swipeStep = 120;
+const swipeStep = 150;
 const momentumMs = 250;
 
 interface Figures {
@@ -93,7 +93,7 @@ async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<Fig
   const topBefore = await area.evaluate((element) => element.scrollTop);
   const x = Math.round(box.x + box.width / 2);
   const from = Math.round(box.y + box.height * 0.85);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],

@@ -69,6 +69,7 @@ function installRecorder() {
 }
 
 interface Run {
+  tapToRequest: number;
   countOnWorker: number;
   responseToReport: number;
   responseToCharts: number;
@@ -109,6 +110,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
       | undefined;
     const counts = performance.getEntriesByName('2D statistics');
     return {
+      requestAt: entry ? performance.timeOrigin + entry.startTime : null,
       responseEnd: entry ? performance.timeOrigin + entry.responseEnd : null,
       count: counts.at(-1)?.duration ?? null,
     };
@@ -148,6 +150,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
   await context.close();
 
   return {
+    tapToRequest: (onWorker.requestAt ?? Number.NaN) - tapAt,
     countOnWorker: onWorker.count,
     responseToReport: (recorded.reportAt ?? Number.NaN) - responseEnd,
     responseToCharts: (recorded.chartsPaintedAt ?? Number.NaN) - responseEnd,
@@ -180,6 +183,9 @@ export async function runStatisticsBench(options: {
       }
       const tasks = runs.flatMap((r) => r.longTasksAfterResponse);
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
+      console.log(
+        `  tap -> "twods" request leaves the worker:           ${spread(runs.map((r) => r.tapToRequest))}`,
+      );
       console.log(
         `  counting on the worker (every window and session):  ${spread(runs.map((r) => r.countOnWorker))}`,
       );

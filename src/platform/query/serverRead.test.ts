@@ -228,4 +228,44 @@ describe('stored copies of a read', () => {
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
     );
   });
+
+  // A screen starts its read as it is first drawn and follows it from its commit, which may come after the
+  // answer (or the failure), with or without a copy at hand: it shows that answer and reads nothing more.
+  it.each([
+    ['answered before it is followed', 'answer', 'before'],
+    ['answered after it is followed', 'answer', 'after'],
+    ['failing before it is followed', 'failure', 'before'],
+    ['answered before it is followed, over a copy', 'answer', 'before', ['old']],
+  ] as const)(
+    'makes one read when started before it is followed, %s',
+    async (_, outcome, when, copy?: readonly string[]) => {
+      const { data } = copiesWith(...(copy ? [[key, storedCopy(copy)] as [string, unknown]] : []));
+      const answer = pending<string[]>();
+      const fetch = vi.fn(() => answer.promise);
+      const read = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+      opened.push(read as ServerRead<unknown>);
+      read.start();
+      read.start();
+      const settle = () =>
+        outcome === 'answer' ? answer.resolve(['net']) : answer.reject(new Error('down'));
+      if (when === 'before') {
+        settle();
+        await vi.waitFor(() =>
+          expect(data.client.getQueryState(['serverData', 'draws'])).toMatchObject({
+            fetchStatus: 'idle',
+            status: outcome === 'answer' ? 'success' : 'error',
+          }),
+        );
+      }
+      read.open();
+      if (when === 'after') settle();
+      await vi.waitFor(() =>
+        expect(read.view.value).toMatchObject(
+          outcome === 'answer' ? { kind: 'value', value: ['net'] } : { kind: 'failure' },
+        ),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { hashKey, QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
+import { whenIdle } from '../launch/launchScreen';
 import type { Logger } from '../log';
 import { locator, serviceKey } from '../state/locator';
 import { Observable } from '../state/observable';
@@ -100,7 +101,10 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
     prefix: 'server-data',
     // Every opening reads the server, whatever the copy's age.
     refetchOnRestore: 'always',
-    serialize: (persisted) => {
+    // The copy is written once the page is idle: a large answer's text (10,000 days are about 1.6 million
+    // characters) made in the task after it arrives held its rows' first frame back.
+    serialize: async (persisted) => {
+      await whenIdle();
       const data = persisted.state.data as Received<T>;
       return JSON.stringify({
         ...persisted,
@@ -152,6 +156,7 @@ export class ServerRead<T> {
   private readonly persister: ReturnType<typeof persisterOf<T>>;
   private readonly openedAt = Date.now();
   private unsubscribe: (() => void) | undefined;
+  private started = false;
 
   constructor(definition: ServerReadDefinition<T>, log: Logger, data: ServerData = serverData()) {
     this.client = data.client;
@@ -168,14 +173,27 @@ export class ServerRead<T> {
         }
       },
       persister: this.persister.persisterFn,
-      // Every opening reads the server, even over a value read moments ago.
-      refetchOnMount: 'always',
+      // The opening's read is `start`'s, made before the observer is followed; following it reads nothing more.
+      refetchOnMount: false,
+      retryOnMount: false,
     });
     this.view = new Observable(this.viewOf(this.observer.getCurrentResult()));
   }
 
-  /** Starts following the read, and with it the opening's read. */
+  /**
+   * The opening's read, once: every opening reads the server, even over a value read moments ago. A screen
+   * starts it as it is first drawn, before its page is committed and followed, so that the request does not
+   * wait for the rest of the screen's first draw.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.observer.fetchOptimistic(this.observer.options).catch(() => undefined);
+  }
+
+  /** Starts following the read, and with it the opening's read if `start` has not made it. */
   open(): void {
+    this.start();
     if (this.unsubscribe) return;
     this.unsubscribe = this.observer.subscribe((result) => {
       this.view.value = this.viewOf(result);
