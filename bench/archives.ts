@@ -125,6 +125,8 @@ interface Scroll {
 
 interface Run {
   tapToRequest: number;
+  /** From the tap to the first rows painted, the time "twods" was held on its way excepted. */
+  tapToRowsLessNetwork: number;
   responseEnd: number;
   firstChunk: number;
   done: number;
@@ -227,6 +229,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
 
   return {
     tapToRequest: timing.requestAt - tapAt,
+    tapToRowsLessNetwork:
+      (recorded.firstRowsPaintedAt ?? Number.NaN) - tapAt - (responseEnd - timing.requestAt),
     responseEnd,
     firstChunk: (recorded.chunkArrivals[0] ?? Number.NaN) - responseEnd,
     done: (recorded.doneAt ?? Number.NaN) - responseEnd,
@@ -272,6 +276,9 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
       );
       console.log(
         `  response -> first rows painted:                     median ${ms(median(runs.map((r) => r.firstRows)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRows)))}`,
+      );
+      console.log(
+        `  tap -> first rows painted, less the request's time on the network: median ${ms(median(runs.map((r) => r.tapToRowsLessNetwork)))}, worst ${ms(Math.max(...runs.map((r) => r.tapToRowsLessNetwork)))}`,
       );
       console.log(
         `  longest main-thread task from the response until 1 s after the rows: ${ms(worstTask((r) => r.longTasksAfterResponse))} (tasks over 50 ms: ${runs.flatMap((r) => r.longTasksAfterResponse).length})`,

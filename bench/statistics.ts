@@ -70,6 +70,8 @@ function installRecorder() {
 
 interface Run {
   tapToRequest: number;
+  /** From the tap to both charts painted, the time "twods" was held on its way excepted. */
+  tapToChartsLessNetwork: number;
   countOnWorker: number;
   responseToReport: number;
   responseToCharts: number;
@@ -151,6 +153,8 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
 
   return {
     tapToRequest: (onWorker.requestAt ?? Number.NaN) - tapAt,
+    tapToChartsLessNetwork:
+      (recorded.chartsPaintedAt ?? Number.NaN) - tapAt - (responseEnd - (onWorker.requestAt ?? Number.NaN)),
     countOnWorker: onWorker.count,
     responseToReport: (recorded.reportAt ?? Number.NaN) - responseEnd,
     responseToCharts: (recorded.chartsPaintedAt ?? Number.NaN) - responseEnd,
@@ -197,6 +201,9 @@ export async function runStatisticsBench(options: {
       );
       console.log(
         `  main-thread tasks over 50 ms from the response until 1 s after the charts: ${tasks.filter((t) => t > 50).length} (longest ${ms(Math.max(0, ...tasks))})`,
+      );
+      console.log(
+        `  tap -> both charts painted, less the request's time on the network: ${spread(runs.map((r) => r.tapToChartsLessNetwork))}`,
       );
       console.log(
         `  switching window or session -> painted:             ${spread(runs.flatMap((r) => r.switchToPainted))}`,
