@@ -4,6 +4,7 @@ import { boundedStoredCopies, entryKey } from '../storedCopies/boundedStoredCopi
 import { memoryShelf } from '../storedCopies/memoryStoredCopies';
 import {
   createServerData,
+  jsonInIdleSlices,
   type ServerData,
   ServerRead,
   storedCopyVersion,
@@ -268,4 +269,34 @@ describe('stored copies of a read', () => {
       expect(fetch).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('stores a long list written in slices as the text it would be at once, and shows it on the next opening', async () => {
+    // Over two slices, with texts that look like the copy's own JSON and a replacement pattern.
+    const answer = Array.from({ length: 1_200 }, (_, index) =>
+      index === 700 ? { n: '\u0000value", "$&' } : { n: `day ${index}, "quoted"` },
+    );
+    const { shelf, data } = copiesWith();
+    open(data, () => Promise.resolve(answer), storedList(isText));
+    await vi.waitFor(() => expect(shelf.map.has(key)).toBe(true), { timeout: 3_000 });
+    const next = open(data, () => pending<never>().promise, storedList(isText));
+    expect(next.serverRead.view.value).toMatchObject({ kind: 'value', value: answer });
+    const stored = JSON.parse(String((shelf.map.get(key) as { value: unknown }).value));
+    expect(stored.state.data.value).toEqual(answer);
+  });
+});
+
+describe('JSON text made in idle slices', () => {
+  it.each([
+    ['an empty list', []],
+    ['a list of one', [1]],
+    [
+      'a list over several slices, with holes',
+      Array.from({ length: 1_001 }, (_, i) => (i % 7 ? { i } : undefined)),
+    ],
+    ['an object', { a: [1, 2], b: 'x' }],
+    ['a text', 'a "text", with commas'],
+    ['nothing', null],
+  ])('is the text of one JSON.stringify, for %s', async (_, value) => {
+    expect(await jsonInIdleSlices(value)).toBe(JSON.stringify(value));
+  });
 });

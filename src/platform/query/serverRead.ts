@@ -92,6 +92,26 @@ function isReceived(value: unknown): value is { value: unknown; receivedAt: numb
   );
 }
 
+/** Elements of a list made into JSON text in one go. */
+const jsonSliceLength = 500;
+
+/** Stands for the value in the copy's envelope until the value's text is put in its place. */
+const valuePlaceholder = '\u0000value';
+
+/** The JSON text of `value`, made once the page is idle; a list a slice at a time, each in an idle period. */
+export async function jsonInIdleSlices(value: unknown): Promise<string> {
+  if (!Array.isArray(value)) {
+    await whenIdle();
+    return JSON.stringify(value);
+  }
+  const parts: string[] = [];
+  for (let start = 0; start < value.length; start += jsonSliceLength) {
+    await whenIdle();
+    parts.push(JSON.stringify(value.slice(start, start + jsonSliceLength)).slice(1, -1));
+  }
+  return `[${parts.join(',')}]`;
+}
+
 function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopies | undefined) {
   const toStored = definition.toStored ?? ((value: T) => value);
   return experimental_createQueryPersister<string>({
@@ -101,15 +121,17 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
     prefix: 'server-data',
     // Every opening reads the server, whatever the copy's age.
     refetchOnRestore: 'always',
-    // The copy is written once the page is idle: a large answer's text (10,000 days are about 1.6 million
-    // characters) made in the task after it arrives held its rows' first frame back.
+    // The copy's text is made while the page is idle, a slice of a list at a time: 10,000 days (about 1.6
+    // million characters) made at once in the task after the answer held its rows' first frame back, and
+    // made at once when idle it was still one task of 60 to 80 ms at 4x CPU.
     serialize: async (persisted) => {
-      await whenIdle();
       const data = persisted.state.data as Received<T>;
-      return JSON.stringify({
+      const valueText = await jsonInIdleSlices(toStored(data.value));
+      const envelope = JSON.stringify({
         ...persisted,
-        state: { ...persisted.state, data: { value: toStored(data.value), receivedAt: data.receivedAt } },
+        state: { ...persisted.state, data: { value: valuePlaceholder, receivedAt: data.receivedAt } },
       });
+      return envelope.replace(JSON.stringify(valuePlaceholder), () => valueText);
     },
     deserialize: (text) => {
       const persisted = JSON.parse(text) as PersistedQuery;
