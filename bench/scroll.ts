@@ -1,15 +1,17 @@
 /**
  * Scrolling the 2D history with 10,000 days: 3 s of touch flings (touch events sent through the DevTools
- * protocol, each swipe let go while moving so that the list's momentum carries it on) with the CPU slowed down 4x, against a hand-written virtual list page fed the
- * same days and drawing the same row markup with the app's own row styles. Prints figures; asserts nothing.
+ * protocol, each swipe let go while moving so that the list's momentum carries it on) with the CPU slowed
+ * down 4x, against a hand-written virtual list page fed the same days and drawing the same row markup with
+ * the app's own row styles. Prints figures; asserts nothing.
  *
  *   npx tsx bench/scroll.ts [--runs 5] [--days 10000] [--cpu 4] [--compare <another checkout>]
  *
  * With `--compare`, that checkout (a tree of the app with its node_modules) is built too and measured in
- * the same run, its runs between this tree's and the plain page's, so that a change can be told from the
- * machine's load. Each page: the frames' gaps from requestAnimationFrame timestamps, the frames dropped
- * (a gap of n frame intervals drops n - 1), long animation frames, and the main thread's script, style and
- * layout time over the flings (the DevTools protocol's performance metrics).
+ * the same run, interleaved with this tree's runs and the plain page's (the order turns each run), so that
+ * a change can be told from the machine's load. Each page: the frames' gaps from requestAnimationFrame
+ * timestamps, the frames dropped (a gap of n frame intervals drops n - 1), long animation frames, and the
+ * main thread's script, style and layout time over the flings (the DevTools protocol's performance
+ * metrics).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
