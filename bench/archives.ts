@@ -2,7 +2,7 @@
  * The 2D archive under load: a "twods" body of 10,000 days read on the background worker and drawn by the
  * 2D history screen, in Chromium with the CPU slowed down 4x. Prints figures; asserts nothing.
  *
- *   npx tsx bench/archives.ts [--runs 5] [--days 10000]
+ *   [BENCH_TAP_AFTER_MS=3000] npx tsx bench/archives.ts [--runs 5] [--days 10000]
  *
  * It builds the app (production bundle, local profile) against a local backend, serves the bundle, and
  * answers "twods" itself through request interception, so the archive's size is the only variable.
@@ -23,6 +23,11 @@ import {
 } from './lib.ts';
 
 let cpuSlowdown = 4;
+/**
+ * How long after the launch screen lifts the tap comes (BENCH_TAP_AFTER_MS, 0 by default): at once, the tap
+ * meets the work the app does while idle after start (the screens' code, warm-ups); later, only the screen's.
+ */
+const tapAfterMs = Number(process.env.BENCH_TAP_AFTER_MS ?? 0);
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
 const flickSpeed = 3_000;
 const flingSpeed = 8_000;
@@ -149,6 +154,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   const page = await context.newPage();
   await openApp(page, appUrl);
   await page.getByRole('button', { name: '2D results' }).waitFor();
+  await page.waitForTimeout(tapAfterMs);
   await slowCpu(page, cpuSlowdown);
   const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   // A finger's tap: no mouse pointer left hovering over the new rows.
@@ -254,7 +260,7 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
   // A local-profile build of the production bundle's shape (the production mode wants production settings).
   await withServedApp({ allowAppOrigin: true }, async ({ appUrl, browser }) => {
     console.log(
-      `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each`,
+      `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each, tapped ${tapAfterMs} ms after the launch screen lifted`,
     );
     for (const days of options.days) {
       const body = dayBody(days);
