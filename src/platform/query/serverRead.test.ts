@@ -270,6 +270,32 @@ describe('stored copies of a read', () => {
     },
   );
 
+  it('joins the read of a draw dropped before it was followed, and reads again on the next opening', async () => {
+    const { data } = copiesWith();
+    const fetch = vi.fn(() => Promise.resolve(['net']));
+    // The answer comes in a later millisecond than the dropped draw's start, as over any network.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 50 });
+    const dropped = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+    dropped.start();
+    await vi.waitFor(() =>
+      expect(data.client.getQueryState(['serverData', 'draws'])?.status).toBe('success'),
+    );
+    const drawnAgain = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+    opened.push(drawnAgain as ServerRead<unknown>);
+    drawnAgain.start();
+    drawnAgain.open();
+    // Unmarked: the answer is this opening's, not a copy kept from before it.
+    await vi.waitFor(() =>
+      expect(drawnAgain.view.value).toEqual({ kind: 'value', value: ['net'], savedAt: undefined }),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+    drawnAgain.close();
+
+    const next = open(data, fetch, fromStored);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(next.serverRead.reading).toBe(false));
+  });
+
   it('stores a long list written in slices as the text it would be at once, and shows it on the next opening', async () => {
     // Over two slices, with texts that look like the copy's own JSON and a replacement pattern.
     const answer = Array.from({ length: 1_200 }, (_, index) =>

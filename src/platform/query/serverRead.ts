@@ -165,6 +165,24 @@ export async function warmStoredCopy<T>(
 }
 
 /**
+ * When each kind of data's latest read was started by a read object that nobody has followed yet. A screen's
+ * draw that React drops before committing it (one that suspended is made again from scratch, its state
+ * included) leaves such a read; the draw made again joins it instead of reading a second time. An entry
+ * counts for a short while only, and goes as soon as a read of that kind is followed.
+ */
+const unfollowedStarts = new WeakMap<QueryClient, Map<string, number>>();
+const unfollowedStartLifetimeMs = 2_000;
+
+function unfollowedStartsOf(client: QueryClient): Map<string, number> {
+  let starts = unfollowedStarts.get(client);
+  if (!starts) {
+    starts = new Map();
+    unfollowedStarts.set(client, starts);
+  }
+  return starts;
+}
+
+/**
  * One screen's read of server data: the stored copy at once if there is one, the server's answer when it
  * comes (read on opening and again on every `refresh`), kept on the phone for the next opening. `view` is an
  * observable so that only what shows it redraws. Closing stops the updates; a read under way still lands in
@@ -176,13 +194,15 @@ export class ServerRead<T> {
   private readonly client: QueryClient;
   private readonly queryKey: readonly unknown[];
   private readonly persister: ReturnType<typeof persisterOf<T>>;
-  private readonly openedAt = Date.now();
+  private openedAt = Date.now();
   private unsubscribe: (() => void) | undefined;
   private started = false;
+  private readonly queryHash: string;
 
   constructor(definition: ServerReadDefinition<T>, log: Logger, data: ServerData = serverData()) {
     this.client = data.client;
     this.queryKey = ['serverData', definition.key];
+    this.queryHash = hashKey(this.queryKey);
     this.persister = persisterOf(definition, data.copies);
     this.observer = new QueryObserver<Received<T>>(data.client, {
       queryKey: this.queryKey,
@@ -210,12 +230,22 @@ export class ServerRead<T> {
   start(): void {
     if (this.started) return;
     this.started = true;
+    const starts = unfollowedStartsOf(this.client);
+    const earlier = starts.get(this.queryHash);
+    if (earlier !== undefined && Date.now() - earlier < unfollowedStartLifetimeMs) {
+      // That read is this opening's: its answer is no copy kept from before.
+      this.openedAt = earlier;
+      this.view.value = this.viewOf(this.observer.getCurrentResult());
+      return;
+    }
+    starts.set(this.queryHash, Date.now());
     this.observer.fetchOptimistic(this.observer.options).catch(() => undefined);
   }
 
   /** Starts following the read, and with it the opening's read if `start` has not made it. */
   open(): void {
     this.start();
+    unfollowedStartsOf(this.client).delete(this.queryHash);
     if (this.unsubscribe) return;
     this.unsubscribe = this.observer.subscribe((result) => {
       this.view.value = this.viewOf(result);
