@@ -30,8 +30,6 @@ export interface ArchiveRows<T> {
   hasContent?(record: T): boolean;
   /** How many new rows join in one frame, for rows costly to draw. */
   rowsPerFrame?: number;
-  /** Every row is as tall as the others: only the first on the page is measured. */
-  sameHeights?: boolean;
   /** Told of the newest record whenever the list has built its first row; keep it stable. */
   onFirstRecord?(record: T): void;
 }

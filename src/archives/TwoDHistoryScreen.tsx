@@ -140,8 +140,6 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
         estimatedHeight: estimatedDayRowHeight,
         hasContent: hasDayRow,
         rowsPerFrame: 1,
-        // A day's header and four cards of one-line figures: every day row is as tall as the first.
-        sameHeights: true,
         onFirstRecord,
       }}
       banner={{ pinned: 'twoDHistory' }}

@@ -14,9 +14,6 @@ function ScrollArea(props: {
   later?: readonly string[];
   /** Told how many rows the area's first commit holds. */
   onFirstCommit?(rows: number): void;
-  sameHeights?: boolean;
-  estimatedHeight?: number;
-  hasContent?(item: string): boolean;
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
   const [items, setItems] = useState(props.first);
@@ -35,11 +32,9 @@ function ScrollArea(props: {
       <VirtualList
         items={items}
         scrollHost={scrollHost}
-        estimatedHeight={props.estimatedHeight ?? 50}
+        estimatedHeight={50}
         renderItem={renderRow}
         label="Draws"
-        sameHeights={props.sameHeights}
-        hasContent={props.hasContent}
       />
     </div>
   );
@@ -74,39 +69,5 @@ describe('virtual list', () => {
     await expect.element(list.getByText('draw 6', { exact: true })).toBeVisible();
     // 300 px of 50 px rows and the overscan of two: nowhere near the 500.
     await expect.poll(() => list.getByRole('listitem').elements().length).toBeLessThan(12);
-  });
-
-  describe('with rows of the same height, placed from the first one drawn', () => {
-    const many = Array.from({ length: 500 }, (_, index) => `draw ${index + 1}`);
-    const topIn = (list: HTMLElement, text: string) => {
-      const row = [...list.querySelectorAll('li')].find((each) => each.textContent === text);
-      return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : undefined;
-    };
-    it.each([
-      // A first guess far from the rows' 50 px: every row is placed from the one measured.
-      ['a guess too tall', { estimatedHeight: 120 }, { row: 'draw 3', top: 100, listHeight: 500 * 50 }],
-      ['a guess too short', { estimatedHeight: 20 }, { row: 'draw 3', top: 100, listHeight: 500 * 50 }],
-      // Items without content take no room: every second one here.
-      [
-        'items without content between',
-        { hasContent: (item: string) => Number(item.slice(5)) % 2 === 1 },
-        { row: 'draw 5', top: 100, listHeight: 250 * 50 },
-      ],
-    ])('places each row from the measured height, given %s', async (_, given, expected) => {
-      const screen = await render(<ScrollArea first={many} sameHeights {...given} />);
-      const list = screen.getByRole('list', { name: 'Draws' }).element() as HTMLElement;
-      await expect.poll(() => list.getBoundingClientRect().height).toBe(expected.listHeight);
-      await expect.poll(() => topIn(list, expected.row)).toBe(expected.top);
-    });
-
-    it('shows the rows at a scrolled-to place where they belong, far down the list', async () => {
-      const screen = await render(<ScrollArea first={many} sameHeights estimatedHeight={120} />);
-      const list = screen.getByRole('list', { name: 'Draws' }).element() as HTMLElement;
-      await expect.poll(() => list.getBoundingClientRect().height).toBe(500 * 50);
-      const area = list.parentElement as HTMLElement;
-      area.scrollTop = 200 * 50;
-      await expect.poll(() => topIn(list, 'draw 201')).toBe(200 * 50);
-      await expect.element(screen.getByText('draw 206', { exact: true })).toBeVisible();
-    });
   });
 });

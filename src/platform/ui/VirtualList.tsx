@@ -1,15 +1,5 @@
 import { type Key, observeElementRect, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { windowHeight, windowWidth } from './windowSize';
 import './virtualList.css';
 
@@ -61,29 +51,16 @@ export function VirtualList<T>(props: {
    */
   hidden?: boolean;
   rowsPerFrame?: number;
-  /**
-   * Every row with content is as tall as every other (one layout, texts that never wrap): only the first row
-   * on the page is measured, and the others are placed from its height, so scrolling measures nothing and
-   * moves nothing once placed.
-   */
-  sameHeights?: boolean;
   /** Room left before the first row. */
   startSpace?: number;
   /** Room left after the last row (for a banner pinned over the list). */
   endSpace?: number;
 }) {
-  const { items, hasContent = alwaysContent, rowsPerFrame = 4, sameHeights = false } = props;
-  const rowHeight = useMeasuredRowHeight(sameHeights);
-  const height = rowHeight.height ?? props.estimatedHeight;
+  const { items, hasContent = alwaysContent, rowsPerFrame = 4 } = props;
   const sizeOf = (index: number) => {
     const item = items[index];
-    return item !== undefined && hasContent(item) ? height : 0;
+    return item !== undefined && hasContent(item) ? props.estimatedHeight : 0;
   };
-  // The virtualiser lays its rows out again only when its options say so: a new key function (same keys)
-  // makes it do so when the items or the rows' height change, since rows of the same height are never
-  // measured one by one.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the items and the height are what it is made anew for.
-  const keyOf = useCallback((index: number): Key => index, [items, height]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => props.scrollHost.current,
@@ -92,7 +69,6 @@ export function VirtualList<T>(props: {
     // the first rows (a few too many at most) instead of waiting a frame for the measure.
     initialRect: { width: windowWidth(), height: windowHeight() },
     estimateSize: sizeOf,
-    ...(sameHeights ? { getItemKey: keyOf } : {}),
     measureElement: (element, entry, instance) => {
       const observed = entry?.borderBoxSize[0]?.blockSize;
       if (observed !== undefined) return Math.round(observed);
@@ -146,14 +122,8 @@ export function VirtualList<T>(props: {
       ref={virtualizer.containerRef}
       hidden={props.hidden}
     >
-      {shown.map((row, at) => (
-        <li
-          key={row.key}
-          data-index={row.index}
-          ref={sameHeights ? (at === 0 ? rowHeight.observe : undefined) : virtualizer.measureElement}
-          className="virtual-row"
-          style={sameHeights ? { transform: `translate3d(0, ${row.start}px, 0)` } : undefined}
-        >
+      {shown.map((row) => (
+        <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="virtual-row">
           <RowContent item={items[row.index] as T} index={row.index} renderItem={props.renderItem} />
         </li>
       ))}
@@ -162,31 +132,6 @@ export function VirtualList<T>(props: {
 }
 
 const alwaysContent = () => true;
-
-/**
- * The height of the row given to `observe` (the first on the page), as its resize observer reports it after
- * the browser's own layout; undefined until then, or when `enabled` is off.
- */
-function useMeasuredRowHeight(enabled: boolean): {
-  height: number | undefined;
-  observe(row: HTMLElement | null): (() => void) | undefined;
-} {
-  const [height, setHeight] = useState<number>();
-  const observe = useCallback(
-    (row: HTMLElement | null) => {
-      if (!enabled || !row) return undefined;
-      const observer = new ResizeObserver(([entry]) => {
-        const observed = entry?.borderBoxSize[0]?.blockSize;
-        // A row taken off the page reports no height.
-        if (observed) setHeight(Math.round(observed));
-      });
-      observer.observe(row);
-      return () => observer.disconnect();
-    },
-    [enabled],
-  );
-  return { height, observe };
-}
 
 /** The items of a list that has none yet (one array, so that it never counts as a change). */
 export const noItems: readonly never[] = [];
