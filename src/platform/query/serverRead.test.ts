@@ -296,6 +296,16 @@ describe('stored copies of a read', () => {
     await vi.waitFor(() => expect(next.serverRead.reading).toBe(false));
   });
 
+  it('reads again when the same read is opened again after closing', async () => {
+    const { data } = copiesWith();
+    const fetch = vi.fn(() => Promise.resolve(['net']));
+    const { serverRead } = open(data, fetch, fromStored);
+    await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'value' }));
+    serverRead.close();
+    serverRead.open();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+  });
+
   it('stores a long list written in slices as the text it would be at once, and shows it on the next opening', async () => {
     // Over two slices, with texts that look like the copy's own JSON and a replacement pattern.
     const answer = Array.from({ length: 1_200 }, (_, index) =>

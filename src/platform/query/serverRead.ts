@@ -271,9 +271,11 @@ export class ServerRead<T> {
     void this.persister.persistQueryByKey(this.queryKey, this.client).catch(() => undefined);
   }
 
+  /** Stops following the read; opened again, it reads again, as a new opening. */
   close(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.started = false;
   }
 
   private viewOf(result: QueryObserverResult<Received<T>>): ReadView<T> {
