@@ -2,7 +2,7 @@
  * The 2D archive under load: a "twods" body of 10,000 days read on the background worker and drawn by the
  * 2D history screen, in Chromium with the CPU slowed down 4x. Prints figures; asserts nothing.
  *
- *   npx tsx bench/archives.ts [--runs 5] [--days 10000]
+ *   [BENCH_TAP_AFTER_MS=3000] npx tsx bench/archives.ts [--runs 5] [--days 10000]
  *
  * It builds the app (production bundle, local profile) against a local backend, serves the bundle, and
  * answers "twods" itself through request interception, so the archive's size is the only variable.
@@ -23,6 +23,11 @@ import {
 } from './lib.ts';
 
 let cpuSlowdown = 4;
+/**
+ * How long after the launch screen lifts the tap comes (BENCH_TAP_AFTER_MS, 0 by default): at once, the tap
+ * meets the work the app does while idle after start (the screens' code, warm-ups); later, only the screen's.
+ */
+const tapAfterMs = Number(process.env.BENCH_TAP_AFTER_MS ?? 0);
 /** Scrolling speeds in pixels per second: a quick flick, and a hard fling of about 20 rows a second. */
 const flickSpeed = 3_000;
 const flingSpeed = 8_000;
@@ -124,6 +129,9 @@ interface Scroll {
 }
 
 interface Run {
+  tapToRequest: number;
+  /** From the tap to the first rows painted, the time "twods" was held on its way excepted. */
+  tapToRowsLessNetwork: number;
   responseEnd: number;
   firstChunk: number;
   done: number;
@@ -146,6 +154,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   const page = await context.newPage();
   await openApp(page, appUrl);
   await page.getByRole('button', { name: '2D results' }).waitFor();
+  await page.waitForTimeout(tapAfterMs);
   await slowCpu(page, cpuSlowdown);
   const tapAt = await page.evaluate(() => performance.timeOrigin + performance.now());
   // A finger's tap: no mouse pointer left hovering over the new rows.
@@ -161,15 +170,21 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
 
   const worker = page.workers().find((each) => each.url().includes('archive'));
   if (!worker) throw new Error('The archive worker did not start');
-  const responseEnd = await worker.evaluate(() => {
+  const timing = await worker.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((each) => new URL(each.name).pathname.endsWith('/twods')) as
       | PerformanceResourceTiming
       | undefined;
-    return entry ? performance.timeOrigin + entry.responseEnd : null;
+    return entry
+      ? {
+          requestAt: performance.timeOrigin + entry.startTime,
+          responseEnd: performance.timeOrigin + entry.responseEnd,
+        }
+      : null;
   });
-  if (responseEnd === null) throw new Error('No resource timing for "twods" in the worker');
+  if (timing === null) throw new Error('No resource timing for "twods" in the worker');
+  const { responseEnd } = timing;
   const recorded = await page.evaluate(() => window.archiveBench);
   // Long tasks, a frame's drawing counted as one, on the epoch clock the recorder uses.
   const longTasks = await recordedLongTasks(page);
@@ -219,6 +234,9 @@ async function measureOnce(browser: Browser, appUrl: string, body: string): Prom
   await context.close();
 
   return {
+    tapToRequest: timing.requestAt - tapAt,
+    tapToRowsLessNetwork:
+      (recorded.firstRowsPaintedAt ?? Number.NaN) - tapAt - (responseEnd - timing.requestAt),
     responseEnd,
     firstChunk: (recorded.chunkArrivals[0] ?? Number.NaN) - responseEnd,
     done: (recorded.doneAt ?? Number.NaN) - responseEnd,
@@ -242,7 +260,7 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
   // A local-profile build of the production bundle's shape (the production mode wants production settings).
   await withServedApp({ allowAppOrigin: true }, async ({ appUrl, browser }) => {
     console.log(
-      `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each`,
+      `2D archive on the 2D history screen, Chromium, CPU slowed ${cpuSlowdown}x, ${options.runs} runs each, tapped ${tapAfterMs} ms after the launch screen lifted`,
     );
     for (const days of options.days) {
       const body = dayBody(days);
@@ -250,6 +268,9 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
       for (let run = 0; run < options.runs; run += 1) runs.push(await measureOnce(browser, appUrl, body));
       const worstTask = (pick: (run: Run) => number[]) => Math.max(0, ...runs.flatMap(pick));
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
+      console.log(
+        `  tap -> "twods" request leaves the worker:          median ${ms(median(runs.map((r) => r.tapToRequest)))}, worst ${ms(Math.max(...runs.map((r) => r.tapToRequest)))}`,
+      );
       console.log(
         `  response -> first chunk of records from the worker (decode + strict parse): median ${ms(median(runs.map((r) => r.firstChunk)))}, worst ${ms(Math.max(...runs.map((r) => r.firstChunk)))}`,
       );
@@ -261,6 +282,9 @@ export async function runArchivesBench(options: { runs: number; days: number[] }
       );
       console.log(
         `  response -> first rows painted:                     median ${ms(median(runs.map((r) => r.firstRows)))}, worst ${ms(Math.max(...runs.map((r) => r.firstRows)))}`,
+      );
+      console.log(
+        `  tap -> first rows painted, less the request's time on the network: median ${ms(median(runs.map((r) => r.tapToRowsLessNetwork)))}, worst ${ms(Math.max(...runs.map((r) => r.tapToRowsLessNetwork)))}`,
       );
       console.log(
         `  longest main-thread task from the response until 1 s after the rows: ${ms(worstTask((r) => r.longTasksAfterResponse))} (tasks over 50 ms: ${runs.flatMap((r) => r.longTasksAfterResponse).length})`,

@@ -69,6 +69,9 @@ function installRecorder() {
 }
 
 interface Run {
+  tapToRequest: number;
+  /** From the tap to both charts painted, the time "twods" was held on its way excepted. */
+  tapToChartsLessNetwork: number;
   countOnWorker: number;
   responseToReport: number;
   responseToCharts: number;
@@ -109,6 +112,7 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
       | undefined;
     const counts = performance.getEntriesByName('2D statistics');
     return {
+      requestAt: entry ? performance.timeOrigin + entry.startTime : null,
       responseEnd: entry ? performance.timeOrigin + entry.responseEnd : null,
       count: counts.at(-1)?.duration ?? null,
     };
@@ -148,6 +152,9 @@ async function measureOnce(browser: Browser, appUrl: string, body: string, cpu: 
   await context.close();
 
   return {
+    tapToRequest: (onWorker.requestAt ?? Number.NaN) - tapAt,
+    tapToChartsLessNetwork:
+      (recorded.chartsPaintedAt ?? Number.NaN) - tapAt - (responseEnd - (onWorker.requestAt ?? Number.NaN)),
     countOnWorker: onWorker.count,
     responseToReport: (recorded.reportAt ?? Number.NaN) - responseEnd,
     responseToCharts: (recorded.chartsPaintedAt ?? Number.NaN) - responseEnd,
@@ -181,6 +188,9 @@ export async function runStatisticsBench(options: {
       const tasks = runs.flatMap((r) => r.longTasksAfterResponse);
       console.log(`\n${days} days ("twods" body ${(body.length / 1_000_000).toFixed(2)} MB)`);
       console.log(
+        `  tap -> "twods" request leaves the worker:           ${spread(runs.map((r) => r.tapToRequest))}`,
+      );
+      console.log(
         `  counting on the worker (every window and session):  ${spread(runs.map((r) => r.countOnWorker))}`,
       );
       console.log(
@@ -191,6 +201,9 @@ export async function runStatisticsBench(options: {
       );
       console.log(
         `  main-thread tasks over 50 ms from the response until 1 s after the charts: ${tasks.filter((t) => t > 50).length} (longest ${ms(Math.max(0, ...tasks))})`,
+      );
+      console.log(
+        `  tap -> both charts painted, less the request's time on the network: ${spread(runs.map((r) => r.tapToChartsLessNetwork))}`,
       );
       console.log(
         `  switching window or session -> painted:             ${spread(runs.flatMap((r) => r.switchToPainted))}`,

@@ -1,11 +1,14 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { pinnedBannerRoom } from '../ads';
+import { whenIdle } from '../platform/launch/launchScreen';
 import { debugLogger } from '../platform/log';
+import { locator } from '../platform/state/locator';
 import { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { AppBarButton } from '../platform/ui/AppBarButton';
 import { Icon } from '../platform/ui/Icon';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { ApiClient } from '../results/apiClient';
 import { useAppNavigator } from '../routes/appNavigation';
 import { ArchiveListScreen } from './ArchiveListScreen';
 import { ArchiveRepository } from './archiveRepositories';
@@ -145,3 +148,10 @@ export function TwoDHistoryScreen(props: { repository?: TwoDArchive }) {
     </ArchiveListScreen>
   );
 }
+
+// This code loads while the app is idle after start (or on the first tap): the 2D archive's reader is made
+// then, and with it its worker, which otherwise came up on the tap only once the screen's first draw had let
+// this thread go, and the request left 400 to 550 ms after the tap at 4x CPU.
+void whenIdle().then(() => {
+  if (locator.isRegistered(ApiClient)) sharedReader(ArchiveRepository);
+});

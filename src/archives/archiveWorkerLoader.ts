@@ -15,6 +15,8 @@ export function archiveWorkerLoader(
   const channel = new WorkerChannel(
     () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module', name: 'archives' }),
     client,
+    // A reader is made as its screen opens, to read at once: its worker loads meanwhile.
+    { startNow: true },
   );
   return async <R extends ArchiveRequest>(request: R) => {
     const codec = wireCodecOf(request);

@@ -25,6 +25,8 @@ export class StatisticsReader {
           name: 'statistics',
         }),
       client,
+      // The reader is made as the screen opens, to read at once: its worker loads meanwhile.
+      { startNow: true },
     );
   }
 

@@ -4,6 +4,7 @@ import { boundedStoredCopies, entryKey } from '../storedCopies/boundedStoredCopi
 import { memoryShelf } from '../storedCopies/memoryStoredCopies';
 import {
   createServerData,
+  jsonInIdleSlices,
   type ServerData,
   ServerRead,
   storedCopyVersion,
@@ -227,5 +228,111 @@ describe('stored copies of a read', () => {
     await vi.waitFor(() =>
       expect(serverRead.view.value).toEqual({ kind: 'value', value: [{ n: 'new' }], savedAt: undefined }),
     );
+  });
+
+  // A screen starts its read as it is first drawn and follows it from its commit, which may come after the
+  // answer (or the failure), with or without a copy at hand: it shows that answer and reads nothing more.
+  it.each([
+    ['answered before it is followed', 'answer', 'before'],
+    ['answered after it is followed', 'answer', 'after'],
+    ['failing before it is followed', 'failure', 'before'],
+    ['answered before it is followed, over a copy', 'answer', 'before', ['old']],
+  ] as const)(
+    'makes one read when started before it is followed, %s',
+    async (_, outcome, when, copy?: readonly string[]) => {
+      const { data } = copiesWith(...(copy ? [[key, storedCopy(copy)] as [string, unknown]] : []));
+      const answer = pending<string[]>();
+      const fetch = vi.fn(() => answer.promise);
+      const read = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+      opened.push(read as ServerRead<unknown>);
+      read.start();
+      read.start();
+      const settle = () =>
+        outcome === 'answer' ? answer.resolve(['net']) : answer.reject(new Error('down'));
+      if (when === 'before') {
+        settle();
+        await vi.waitFor(() =>
+          expect(data.client.getQueryState(['serverData', 'draws'])).toMatchObject({
+            fetchStatus: 'idle',
+            status: outcome === 'answer' ? 'success' : 'error',
+          }),
+        );
+      }
+      read.open();
+      if (when === 'after') settle();
+      await vi.waitFor(() =>
+        expect(read.view.value).toMatchObject(
+          outcome === 'answer' ? { kind: 'value', value: ['net'] } : { kind: 'failure' },
+        ),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('joins the read of a draw dropped before it was followed, and reads again on the next opening', async () => {
+    const { data } = copiesWith();
+    const fetch = vi.fn(() => Promise.resolve(['net']));
+    // The answer comes in a later millisecond than the dropped draw's start, as over any network.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 50 });
+    const dropped = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+    dropped.start();
+    await vi.waitFor(() =>
+      expect(data.client.getQueryState(['serverData', 'draws'])?.status).toBe('success'),
+    );
+    const drawnAgain = new ServerRead({ key: 'draws', fetch, fromStored }, log, data);
+    opened.push(drawnAgain as ServerRead<unknown>);
+    drawnAgain.start();
+    drawnAgain.open();
+    // Unmarked: the answer is this opening's, not a copy kept from before it.
+    await vi.waitFor(() =>
+      expect(drawnAgain.view.value).toEqual({ kind: 'value', value: ['net'], savedAt: undefined }),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+    drawnAgain.close();
+
+    const next = open(data, fetch, fromStored);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(next.serverRead.reading).toBe(false));
+  });
+
+  it('reads again when the same read is opened again after closing', async () => {
+    const { data } = copiesWith();
+    const fetch = vi.fn(() => Promise.resolve(['net']));
+    const { serverRead } = open(data, fetch, fromStored);
+    await vi.waitFor(() => expect(serverRead.view.value).toMatchObject({ kind: 'value' }));
+    serverRead.close();
+    serverRead.open();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+  });
+
+  it('stores a long list written in slices as the text it would be at once, and shows it on the next opening', async () => {
+    // Over two slices, with texts that look like the copy's own JSON and a replacement pattern.
+    const answer = Array.from({ length: 1_200 }, (_, index) =>
+      index === 700 ? { n: '\u0000value", "$&' } : { n: `day ${index}, "quoted"` },
+    );
+    const { shelf, data } = copiesWith();
+    open(data, () => Promise.resolve(answer), storedList(isText));
+    await vi.waitFor(() => expect(shelf.map.has(key)).toBe(true), { timeout: 3_000 });
+    const next = open(data, () => pending<never>().promise, storedList(isText));
+    expect(next.serverRead.view.value).toMatchObject({ kind: 'value', value: answer });
+    const stored = JSON.parse(String((shelf.map.get(key) as { value: unknown }).value));
+    expect(stored.state.data.value).toEqual(answer);
+  });
+});
+
+describe('JSON text made in idle slices', () => {
+  it.each([
+    ['an empty list', []],
+    ['a list of one', [1]],
+    [
+      'a list over several slices, with holes',
+      Array.from({ length: 1_001 }, (_, i) => (i % 7 ? { i } : undefined)),
+    ],
+    ['an object', { a: [1, 2], b: 'x' }],
+    ['a text', 'a "text", with commas'],
+    ['nothing', null],
+  ])('is the text of one JSON.stringify, for %s', async (_, value) => {
+    expect(await jsonInIdleSlices(value)).toBe(JSON.stringify(value));
   });
 });

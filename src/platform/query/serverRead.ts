@@ -1,5 +1,6 @@
 import { hashKey, QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/query-core';
 import { experimental_createQueryPersister, type PersistedQuery } from '@tanstack/query-persist-client-core';
+import { whenIdle } from '../launch/launchScreen';
 import type { Logger } from '../log';
 import { locator, serviceKey } from '../state/locator';
 import { Observable } from '../state/observable';
@@ -91,6 +92,26 @@ function isReceived(value: unknown): value is { value: unknown; receivedAt: numb
   );
 }
 
+/** Elements of a list made into JSON text in one go. */
+const jsonSliceLength = 500;
+
+/** Stands for the value in the copy's envelope until the value's text is put in its place. */
+const valuePlaceholder = '\u0000value';
+
+/** The JSON text of `value`, made once the page is idle; a list a slice at a time, each in an idle period. */
+export async function jsonInIdleSlices(value: unknown): Promise<string> {
+  if (!Array.isArray(value)) {
+    await whenIdle();
+    return JSON.stringify(value);
+  }
+  const parts: string[] = [];
+  for (let start = 0; start < value.length; start += jsonSliceLength) {
+    await whenIdle();
+    parts.push(JSON.stringify(value.slice(start, start + jsonSliceLength)).slice(1, -1));
+  }
+  return `[${parts.join(',')}]`;
+}
+
 function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopies | undefined) {
   const toStored = definition.toStored ?? ((value: T) => value);
   return experimental_createQueryPersister<string>({
@@ -100,12 +121,17 @@ function persisterOf<T>(definition: ServerReadDefinition<T>, copies: StoredCopie
     prefix: 'server-data',
     // Every opening reads the server, whatever the copy's age.
     refetchOnRestore: 'always',
-    serialize: (persisted) => {
+    // The copy's text is made while the page is idle, a slice of a list at a time: 10,000 days (about 1.6
+    // million characters) made at once in the task after the answer held its rows' first frame back, and
+    // made at once when idle it was still one task of 60 to 80 ms at 4x CPU.
+    serialize: async (persisted) => {
       const data = persisted.state.data as Received<T>;
-      return JSON.stringify({
+      const valueText = await jsonInIdleSlices(toStored(data.value));
+      const envelope = JSON.stringify({
         ...persisted,
-        state: { ...persisted.state, data: { value: toStored(data.value), receivedAt: data.receivedAt } },
+        state: { ...persisted.state, data: { value: valuePlaceholder, receivedAt: data.receivedAt } },
       });
+      return envelope.replace(JSON.stringify(valuePlaceholder), () => valueText);
     },
     deserialize: (text) => {
       const persisted = JSON.parse(text) as PersistedQuery;
@@ -139,6 +165,24 @@ export async function warmStoredCopy<T>(
 }
 
 /**
+ * When each kind of data's latest read was started by a read object that nobody has followed yet. A screen's
+ * draw that React drops before committing it (one that suspended is made again from scratch, its state
+ * included) leaves such a read; the draw made again joins it instead of reading a second time. An entry
+ * counts for a short while only, and goes as soon as a read of that kind is followed.
+ */
+const unfollowedStarts = new WeakMap<QueryClient, Map<string, number>>();
+const unfollowedStartLifetimeMs = 2_000;
+
+function unfollowedStartsOf(client: QueryClient): Map<string, number> {
+  let starts = unfollowedStarts.get(client);
+  if (!starts) {
+    starts = new Map();
+    unfollowedStarts.set(client, starts);
+  }
+  return starts;
+}
+
+/**
  * One screen's read of server data: the stored copy at once if there is one, the server's answer when it
  * comes (read on opening and again on every `refresh`), kept on the phone for the next opening. `view` is an
  * observable so that only what shows it redraws. Closing stops the updates; a read under way still lands in
@@ -150,12 +194,15 @@ export class ServerRead<T> {
   private readonly client: QueryClient;
   private readonly queryKey: readonly unknown[];
   private readonly persister: ReturnType<typeof persisterOf<T>>;
-  private readonly openedAt = Date.now();
+  private openedAt = Date.now();
   private unsubscribe: (() => void) | undefined;
+  private started = false;
+  private readonly queryHash: string;
 
   constructor(definition: ServerReadDefinition<T>, log: Logger, data: ServerData = serverData()) {
     this.client = data.client;
     this.queryKey = ['serverData', definition.key];
+    this.queryHash = hashKey(this.queryKey);
     this.persister = persisterOf(definition, data.copies);
     this.observer = new QueryObserver<Received<T>>(data.client, {
       queryKey: this.queryKey,
@@ -168,14 +215,37 @@ export class ServerRead<T> {
         }
       },
       persister: this.persister.persisterFn,
-      // Every opening reads the server, even over a value read moments ago.
-      refetchOnMount: 'always',
+      // The opening's read is `start`'s, made before the observer is followed; following it reads nothing more.
+      refetchOnMount: false,
+      retryOnMount: false,
     });
     this.view = new Observable(this.viewOf(this.observer.getCurrentResult()));
   }
 
-  /** Starts following the read, and with it the opening's read. */
+  /**
+   * The opening's read, once: every opening reads the server, even over a value read moments ago. A screen
+   * starts it as it is first drawn, before its page is committed and followed, so that the request does not
+   * wait for the rest of the screen's first draw.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const starts = unfollowedStartsOf(this.client);
+    const earlier = starts.get(this.queryHash);
+    if (earlier !== undefined && Date.now() - earlier < unfollowedStartLifetimeMs) {
+      // That read is this opening's: its answer is no copy kept from before.
+      this.openedAt = earlier;
+      this.view.value = this.viewOf(this.observer.getCurrentResult());
+      return;
+    }
+    starts.set(this.queryHash, Date.now());
+    this.observer.fetchOptimistic(this.observer.options).catch(() => undefined);
+  }
+
+  /** Starts following the read, and with it the opening's read if `start` has not made it. */
   open(): void {
+    this.start();
+    unfollowedStartsOf(this.client).delete(this.queryHash);
     if (this.unsubscribe) return;
     this.unsubscribe = this.observer.subscribe((result) => {
       this.view.value = this.viewOf(result);
@@ -201,9 +271,11 @@ export class ServerRead<T> {
     void this.persister.persistQueryByKey(this.queryKey, this.client).catch(() => undefined);
   }
 
+  /** Stops following the read; opened again, it reads again, as a new opening. */
   close(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.started = false;
   }
 
   private viewOf(result: QueryObserverResult<Received<T>>): ReadView<T> {

@@ -38,7 +38,13 @@ function isIndex(raw: unknown): raw is Index {
   );
 }
 
+/**
+ * How many characters a value takes: a text its own length, anything else its JSON text's. A text is measured
+ * without being written as JSON: the 2D history's kept copy (the query's JSON text, 2.5 million characters)
+ * took 25 to 40 ms of one task at 4x CPU to write again only to be measured.
+ */
 function jsonLength(value: unknown): number | undefined {
+  if (typeof value === 'string') return value.length;
   try {
     return JSON.stringify(value)?.length;
   } catch {

@@ -97,6 +97,7 @@ export function storedCopiesContract(name: string, makeHarness: () => Promise<St
 
     it.each([
       ['larger than the maximum', { days: ['x'.repeat(200)] }],
+      ['a text longer than the maximum', 'x'.repeat(101)],
       ['not JSON', { days: [10n] }],
     ])('refuses a value %s and drops the older copy it would have replaced', async (_, value) => {
       const { copies } = await makeHarness();
