@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 for (const bench of [
   'bench/home.ts',
   'bench/archives.ts',
+  'bench/archiveCopy.ts',
+  'bench/scroll.ts',
   'bench/burmeseText.ts',
   'bench/statistics.ts',
   'bench/taps.ts',
