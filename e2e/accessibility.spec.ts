@@ -110,11 +110,14 @@ test("the VIP card's confirmation and the update prompt", async ({ page, openApp
 test('the Thai lottery with each ticket alert', async ({ page, openApp }) => {
   await openApp();
   await goTo(page, '/thai-lottery');
+  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
   const field = top(page).getByRole('textbox', { name: 'Ticket number' });
+  const firstPrize = top(page).getByRole('region', { name: 'First Prize' }).locator('.prize-tier-number');
+  const winning = (await firstPrize.first().textContent()) ?? '';
   for (const [ticket, title] of [
     ['12', '😵 Oops'],
-    ['999999', '😢 Oops'],
-    ['123456', '🎉 Congratulations 🎉'],
+    ['000000', '😢 Oops'],
+    [winning, '🎉 Congratulations 🎉'],
   ] as const) {
     await field.fill(ticket);
     await field.press('Enter');
