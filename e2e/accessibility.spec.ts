@@ -146,3 +146,34 @@ test('the chat signed in', async ({ page, openApp }) => {
   ).toHaveAttribute('data-from', 'own');
   await expectNoSeriousViolations(page, 'the chat signed in');
 });
+
+test('the live number is announced when it changes, not on each poll or blank', async ({ page, openApp }) => {
+  const live = {
+    live_set: '1,412.57',
+    live_value: '31,854.66',
+    live_datetime: '2026-12-18 11:05:32',
+    live_result: '74',
+    market_status: 'Open(I)',
+    first_modern: '09',
+    first_internet: '96',
+  };
+  await control('/live', live);
+  // Polls far enough apart that each number stands for a while between its blanks.
+  await openApp('/?pollMs=1500');
+  const number = page.getByRole('status', { name: '2D number' });
+  const announcement = page.locator('.live-announcement');
+  await expect(number).toHaveText('74');
+  await expect(number).toHaveAttribute('aria-live', 'off');
+  await expect(announcement).toHaveAttribute('aria-live', 'polite');
+  // Polls that bring the same number, each blanking it first, say nothing.
+  await control('/requests', undefined);
+  await expect
+    .poll(async () => ((await control('/requests?path=/live/2d/info')) as { count: number }).count)
+    .toBeGreaterThan(1);
+  await expect(number).toHaveText('74');
+  await expect(announcement).toHaveText('');
+
+  await control('/live', { ...live, live_result: '31' });
+  await expect(number).toHaveText('31');
+  await expect(announcement).toHaveText('2D number 31');
+});
