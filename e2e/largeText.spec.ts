@@ -2,25 +2,16 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { expect, test } from './fixtures';
+import { emulateTextZoom } from './textZoom';
 
-/**
- * Android's font size setting at its largest: the web view's text zoom at 200%, which doubles every font size
- * (line heights given in px too) and nothing else. Chromium draws that through the same text autosizer as the
- * web view when the page asks for it with `text-size-adjust` in a mobile viewport (the project's phone): set
- * before the app's first frame, over the 100% that Ionic's own styles ask for.
- */
-const textZoom = '200%';
+/** Android's font size setting at its largest: the web view's text zoom at 200%. */
+const textZoom = 200;
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await control('/clock', { myanmarTime: '2026-12-18T18:00' });
   await withoutInterstitials();
-  await page.addInitScript((zoom) => {
-    const style = document.createElement('style');
-    style.textContent = `html { -webkit-text-size-adjust: ${zoom} !important; text-size-adjust: ${zoom} !important; }`;
-    // In the head (a style put before it is lost), as soon as there is one.
-    document.addEventListener('DOMContentLoaded', () => document.head.append(style));
-  }, textZoom);
+  await emulateTextZoom(page, textZoom);
 });
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])');
@@ -77,11 +68,23 @@ function layoutFaults(page: Page): Promise<Fault[]> {
         faults.push({ element: describe(element), text: ownText.slice(0, 40), what: 'clipped' });
       const range = document.createRange();
       range.selectNodeContents(element);
-      texts.push({ element, box: range.getBoundingClientRect() });
+      // What a scroll area has scrolled out of its view is not drawn: only the part within it counts.
+      let box = range.getBoundingClientRect();
+      for (let at = element.parentElement; at && at !== screen.parentElement; at = at.parentElement) {
+        if (!['auto', 'scroll', 'hidden'].includes(getComputedStyle(at).overflowY)) continue;
+        const view = at.getBoundingClientRect();
+        const top = Math.max(box.top, view.top);
+        const bottom = Math.min(box.bottom, view.bottom);
+        box = new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
+      }
+      if (box.height > 0) texts.push({ element, box });
     }
     for (const [index, a] of texts.entries())
       for (const b of texts.slice(index + 1)) {
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // A control's own parts are layered by design (a badge on its button's corner).
+        const control = a.element.closest('button');
+        if (control?.contains(b.element)) continue;
         const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         // A glyph's box reaches past its line box by a fifth or so of its height under a tight line height:
@@ -100,7 +103,7 @@ function layoutFaults(page: Page): Promise<Fault[]> {
 /** `E2E_SCREENSHOTS=docs` writes the screenshots to docs/screenshots instead of the test output. */
 async function screenshot(page: Page, name: string) {
   const dir = process.env.E2E_SCREENSHOTS === 'docs' ? 'docs/screenshots' : test.info().outputPath();
-  await page.screenshot({ path: join(dir, `large-text-${name}.png`) });
+  await page.screenshot({ path: join(dir, `large-text-${name}.png`), animations: 'disabled' });
 }
 
 const goTo = (page: Page, route: string, args?: unknown) =>
@@ -180,8 +183,8 @@ for (const screen of screens) {
     if (screen.route !== '/') await goTo(page, screen.route, screen.args);
     await expect(top(page)).toHaveAttribute('data-route', screen.route);
     await screen.ready(page);
-    expect(await layoutFaults(page)).toEqual([]);
     if (screen.shot) await screenshot(page, screen.shot);
+    expect(await layoutFaults(page)).toEqual([]);
   });
 }
 
