@@ -177,3 +177,13 @@ test('the live number is announced when it changes, not on each poll or blank', 
   await expect(number).toHaveText('31');
   await expect(announcement).toHaveText('2D number 31');
 });
+
+test("the chat's messages are read in the order drawn, oldest at the top", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByRole('button', { name: 'Chat' }).click();
+  const rows = page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const tops = await rows.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
+  expect(tops.length).toBeGreaterThan(1);
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+});
