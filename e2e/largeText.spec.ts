@@ -184,7 +184,8 @@ for (const screen of screens) {
     await expect(top(page)).toHaveAttribute('data-route', screen.route);
     await screen.ready(page);
     if (screen.shot) await screenshot(page, screen.shot);
-    expect(await layoutFaults(page)).toEqual([]);
+    // Polled: a virtual list places its rows again a frame after it has measured them at the larger size.
+    await expect.poll(() => layoutFaults(page)).toEqual([]);
   });
 }
 
