@@ -64,8 +64,8 @@ test('two accounts see each other live in the right bubbles; signing out turns o
   await expect(bubble(thiri, 'Hello from Aung')).toHaveAttribute('data-from', 'other');
   await expect(bubble(thiri, 'Hello from Aung')).toContainText('Aung Aung');
   // Newest first in the list, drawn at the bottom, where the list starts.
-  await expect(messages(thiri).first()).toContainText('Hello from Aung');
-  await expect(messages(thiri).first()).toBeInViewport();
+  await expect(messages(thiri).last()).toContainText('Hello from Aung');
+  await expect(messages(thiri).last()).toBeInViewport();
 
   await send(thiri, 'Hi Aung, Thiri here');
   await expect(bubble(aung, 'Thiri here')).toHaveAttribute('data-from', 'other');
@@ -245,14 +245,14 @@ test('a 51st message pushes the oldest out of the 50 shown', async ({ page }) =>
   }
   await openChat(page);
   await expect(messages(page)).toHaveCount(50);
-  await expect(messages(page).last()).toContainText('numbered 1.');
-  await expect(messages(page).first()).toContainText('numbered 50.');
+  await expect(messages(page).first()).toContainText('numbered 1.');
+  await expect(messages(page).last()).toContainText('numbered 50.');
   await signIn(page, 'Google', /Aung Aung/);
   await send(page, 'the 51st');
-  await expect(messages(page).first()).toContainText('the 51st');
+  await expect(messages(page).last()).toContainText('the 51st');
   await expect(messages(page)).toHaveCount(50);
   await expect(bubble(page, 'numbered 1.')).toHaveCount(0);
-  await expect(messages(page).last()).toContainText('numbered 2.');
+  await expect(messages(page).first()).toContainText('numbered 2.');
 });
 
 test('text, names and pictures from others are shown as text and images only', async ({ page }) => {
@@ -311,7 +311,7 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
   try {
     const page = await (await zawgyiDevice.newContext(test.info().project.use)).newPage();
     await openChat(page);
-    const shown = messages(page).first();
+    const shown = messages(page).last();
     await expect(shown.locator('.chat-bubble')).toHaveText(burmese.toZawgyi(stored));
     await expect(shown.locator('.chat-name')).toHaveText(burmeseName);
 
@@ -319,8 +319,8 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
     const typed = burmese.toZawgyi('ကျေးဇူးတင်ပါတယ်');
     expect(typed).not.toBe('ကျေးဇူးတင်ပါတယ်');
     await send(page, typed);
-    await expect(messages(page).first()).toHaveAttribute('data-from', 'own');
-    await expect(messages(page).first().locator('.chat-bubble')).toHaveText(typed);
+    await expect(messages(page).last()).toHaveAttribute('data-from', 'own');
+    await expect(messages(page).last().locator('.chat-bubble')).toHaveText(typed);
     const [written] = (await storedMessages())
       .filter((document) => document.data.userId === 'google-aung-aung')
       .slice(-1);

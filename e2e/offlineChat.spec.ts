@@ -38,13 +38,13 @@ test('without network the chat shows the messages last seen, and a message sent 
   await page.reload();
   await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5000 });
   await page.getByRole('button', { name: 'Chat' }).click();
-  await expect(messages(page)).toHaveText([/second from Ko Ko/, /first from Mya/]);
+  await expect(messages(page)).toHaveText([/first from Mya/, /second from Ko Ko/]);
 
   await field(page).fill('sent offline');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(field(page)).toHaveValue('');
   await expect(bubble(page, 'sent offline')).toHaveText('sent offlineSending…');
-  await expect(messages(page).first()).toContainText('sent offline');
+  await expect(messages(page).last()).toContainText('sent offline');
   await expect(page.getByText('Message not sent.')).toHaveCount(0);
   expect((await storedMessages()).map((document) => document.data.message)).not.toContain('sent offline');
 

@@ -18,15 +18,12 @@ function RoundButton(props: {
     <button
       type="button"
       className={`quick-button${props.onWhite ? ' quick-button-white' : ''}`}
-      aria-label={props.label}
+      // The name holds the badge's text too, as a voice command or a screen reader meets what is seen.
+      aria-label={props.badge ? `${props.label} ${props.badge}` : props.label}
       onClick={() => navigator.goTo(props.route)}
     >
       {props.children}
-      {props.badge && (
-        <span className="quick-badge" aria-hidden>
-          {props.badge}
-        </span>
-      )}
+      {props.badge && <span className="quick-badge">{props.badge}</span>}
     </button>
   );
 }

@@ -112,7 +112,7 @@ export function ArchiveListScreen<T>(props: {
       contentClassName="archive-content"
       footer={'bottomBar' in banner ? <BannerBar placement={banner.bottomBar} /> : undefined}
     >
-      <PullToRefreshArea className="archive-scroll" onRefresh={read.refresh}>
+      <PullToRefreshArea className="archive-scroll" label={props.title} onRefresh={read.refresh}>
         {(scrollHost) =>
           children(<ArchiveList read={read} scrollHost={scrollHost} rows={props.rows} endSpace={endSpace} />)
         }

@@ -2,6 +2,7 @@ import { IonDatetime } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Dialog } from '../platform/ui/Dialog';
 import { readCalendarDate } from '../results/calendarDate';
+import { mendDatetimeNames } from './datetimeNames';
 import type { PickerRange } from './pickerDates';
 
 /**
@@ -16,6 +17,7 @@ export function DayPickerDialog(props: {
 }) {
   const [date, setDate] = useState(props.range.selectedDate);
   const settled = useRef(false);
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -25,6 +27,20 @@ export function DayPickerDialog(props: {
     latest.current.close();
     outcome();
   };
+
+  useEffect(() => {
+    // The calendar's shadow root is there once the element is defined; it draws into it later.
+    let mended: { stop(): void } | undefined;
+    let gone = false;
+    void customElements.whenDefined('ion-datetime').then(() => {
+      const root = calendar.current?.shadowRoot;
+      if (!gone && root) mended = mendDatetimeNames(root);
+    });
+    return () => {
+      gone = true;
+      mended?.stop();
+    };
+  }, []);
 
   useEffect(() => {
     // Closed from outside (a tap beside it, Escape, the back action): that is a cancel.
@@ -42,6 +58,7 @@ export function DayPickerDialog(props: {
           Select date
         </h2>
         <IonDatetime
+          ref={calendar}
           className="day-picker"
           presentation="date"
           value={date}

@@ -23,7 +23,8 @@ function list(messages: readonly ChatMessage[], display = (text: string) => text
   return { ...state, screen: render(<MessageList {...state} display={display} />) };
 }
 
-const rows = (container: HTMLElement) => [...container.querySelectorAll('li')];
+/** The rows newest first, as the messages are given (the list runs from the oldest down). */
+const rows = (container: HTMLElement) => [...container.querySelectorAll('li')].reverse();
 
 describe('message list', () => {
   it('is blank with no messages: no placeholder and no loading mark', async () => {

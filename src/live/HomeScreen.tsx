@@ -9,6 +9,7 @@ import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { DayResultCards } from '../results/DayResultCards';
 import { ShareDayButton } from '../results/ShareDayButton';
 import { afternoonCard, bigNumber, homeSharedDay, noonCard } from './homeFigures';
+import { liveAnnouncement, nothingAnnounced } from './liveAnnouncement';
 import { LiveController } from './liveController';
 import { OfflineMarker } from './OfflineMarker';
 import './home.css';
@@ -29,9 +30,24 @@ function BigNumber({ controller }: Props) {
   const isOpen = useObservable(controller.isOpen);
   const info = useObservable(controller.liveInfo);
   return (
-    <output className="big-number" aria-label="2D number" aria-live="polite">
+    // Not a live region itself: every poll and every blank would be read out. `LiveAnnouncement` speaks.
+    <output className="big-number" aria-label="2D number" aria-live="off">
       {bigNumber(isOpen, info)}
     </output>
+  );
+}
+
+/** Says a new 2D number to screen readers once, as it replaces another (hidden from sight). */
+function LiveAnnouncement({ controller }: Props) {
+  const isOpen = useObservable(controller.isOpen);
+  const info = useObservable(controller.liveInfo);
+  const [announced, setAnnounced] = useState(nothingAnnounced);
+  const next = liveAnnouncement(announced, bigNumber(isOpen, info));
+  if (next !== announced) setAnnounced(next);
+  return (
+    <p className="live-announcement" aria-live="polite" aria-atomic="true">
+      {next.text}
+    </p>
   );
 }
 
@@ -53,6 +69,7 @@ function LivePanel({ controller }: Props) {
   return (
     <section className="live-panel" aria-label="Live 2D">
       <BigNumber controller={controller} />
+      <LiveAnnouncement controller={controller} />
       <div className="live-status-row">
         <MarketMark controller={controller} />
         <UpdateLine controller={controller} />

@@ -144,7 +144,7 @@ export function StatisticsScreen(props: { source?: StatisticsSource }) {
 
   return (
     <AppPage title="2D statistics" scrollY={false}>
-      <PullToRefreshArea className="statistics-scroll" onRefresh={read.refresh}>
+      <PullToRefreshArea className="statistics-scroll" label="2D statistics" onRefresh={read.refresh}>
         {() => <StatisticsContent read={read} selection={selection} />}
       </PullToRefreshArea>
     </AppPage>

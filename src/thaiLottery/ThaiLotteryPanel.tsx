@@ -117,7 +117,12 @@ function DrawPanel(props: ThaiLotteryPanelProps & { selectedDraw: ThaiLotto }) {
         </div>
       </div>
       <div className="prize-sheet">
-        <ul className="prize-list" aria-label={`Prizes of ${props.selectedDraw.id}`}>
+        <ul
+          className="prize-list"
+          aria-label={`Prizes of ${props.selectedDraw.id}`}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls; it takes focus so that keys can scroll it
+          tabIndex={0}
+        >
           <li className="prize-row">
             {firstTier ? (
               <PrizeTierTile tier={firstTier} position={0} />

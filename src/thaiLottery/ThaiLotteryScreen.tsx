@@ -33,7 +33,7 @@ import './thaiLottery.css';
 /** The failure text over "Pull ⬇ to retry"; the area always scrolls, so a pull at its top edge retries. */
 function PullToRetry(props: { text: string; onRetry(): void }) {
   return (
-    <PullToRefreshArea onRefresh={props.onRetry} className="thai-retry-scroll">
+    <PullToRefreshArea onRefresh={props.onRetry} className="thai-retry-scroll" label="Thai Lottery">
       {() => (
         <div className="thai-retry-centre">
           <p className="thai-retry">

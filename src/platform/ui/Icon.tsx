@@ -25,6 +25,8 @@ export function Icon<F extends IconFont>(props: {
     lineHeight: 1,
     color: props.color,
     display: 'inline-block',
+    // Never squeezed by a row it sits in (it would be cut off, with large text above all).
+    flexShrink: 0,
     userSelect: 'none',
   };
   return (

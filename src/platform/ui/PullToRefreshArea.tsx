@@ -12,6 +12,8 @@ export function PullToRefreshArea(props: {
   onRefresh(): void;
   /** The screen's own class for the area (what it adds to `pull-to-refresh-area`, and a hook for tests). */
   className: string;
+  /** The area's name for screen readers (it is a region a keyboard can focus, so that arrow keys scroll it). */
+  label: string;
   children(scrollHost: RefObject<HTMLDivElement | null>): ReactNode;
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
@@ -30,7 +32,15 @@ export function PullToRefreshArea(props: {
         </IonRefresher>
       </FromNextFrame>
       {/* Ionic's refresher follows the element with this class as its scroll area. */}
-      <div ref={scrollHost} className={`ion-content-scroll-host pull-to-refresh-area ${props.className}`}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a section would change the scroll host's type, which the lists use */}
+      <div
+        ref={scrollHost}
+        className={`ion-content-scroll-host pull-to-refresh-area ${props.className}`}
+        role="region"
+        aria-label={props.label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area takes focus so that keys can scroll it
+        tabIndex={0}
+      >
         {props.children(scrollHost)}
       </div>
     </>
