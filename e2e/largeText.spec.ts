@@ -189,6 +189,21 @@ for (const screen of screens) {
   });
 }
 
+test('My tickets at 200% text, with a saved ticket', async ({ page, openApp }) => {
+  await openApp();
+  await goTo(page, '/thai-lottery');
+  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
+  await top(page).getByRole('textbox', { name: 'Ticket number' }).fill('407456');
+  await top(page).getByRole('button', { name: 'Save ticket' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Save ticket' });
+  await dialog.getByRole('textbox', { name: 'Label (optional)' }).fill('from Ma Hla');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'My tickets' }).click();
+  await expect(top(page).getByRole('list', { name: 'Saved tickets' })).toContainText('from Ma Hla');
+  await expect.poll(() => layoutFaults(page)).toEqual([]);
+});
+
 test('the live number stays whole at 200% text', async ({ page, openApp }) => {
   await openApp();
   const number = page.getByRole('status', { name: '2D number' });
