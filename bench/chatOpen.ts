@@ -23,16 +23,18 @@ import {
  * and draws the same strip on the tap. Both profiles; the build of `--baseline` (a git ref, default the
  * commit this branch started from) beside the working tree's, interleaved in one run, with the machine's
  * load average beside each figure. Long tasks: the longest main-thread task (a frame's drawing counted as
- * one) from the number to the tap (the idle loading must leave the user free to tap) and from the tap to a
+ * one) from 100 ms after the number to the tap (the idle loading must leave the user free to tap) and from the tap to a
  * second after it.
  *
- *   npx tsx bench/chatOpen.ts [--runs 5] [--baseline <ref>] [--idle 1500]
+ *   npx tsx bench/chatOpen.ts [--runs 5] [--baseline <ref>] [--idle 1500] [--only local|production] [--detail]
  */
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     baseline: { type: 'string', default: '' },
     idle: { type: 'string', default: '1500' },
+    detail: { type: 'boolean', default: false },
+    only: { type: 'string', default: '' },
   },
 });
 const runs = Number(args.runs);
@@ -87,13 +89,16 @@ function checkout(ref: string): string {
 
 type Version = 'before' | 'after';
 type Variant = `${BenchProfile} ${Version}` | 'plain';
-const variants: Variant[] = ['plain', 'local before', 'local after', 'production before', 'production after'];
+const variants = (
+  ['plain', 'local before', 'local after', 'production before', 'production after'] as Variant[]
+).filter((name) => name === 'plain' || !args.only || name.startsWith(args.only));
 
 const baselineRoot = checkout(baselineRef);
 const dirs = Object.fromEntries(
   variants.map((name) => [name, join(dataDir, name.replace(' ', '-'))]),
 ) as Record<Variant, string>;
 for (const profile of ['local', 'production'] as BenchProfile[]) {
+  if (args.only && !profile.startsWith(args.only)) continue;
   buildIn(baselineRoot, dirs[`${profile} before`], profile);
   buildIn(repo, dirs[`${profile} after`], profile);
 }
@@ -191,6 +196,8 @@ interface Figures {
   longestAfterTapMs: number;
   /** The scripts asked for from the tap on, with their transfer sizes (the chat's own code and the SDKs). */
   scriptsAfterTap: { name: string; kB: number }[];
+  /** With --detail: every long task and every script's arrival, in ms from the number (the tap's time too). */
+  timeline: string[];
   load: number;
 }
 
@@ -237,13 +244,15 @@ async function run(variant: Variant): Promise<Figures> {
           Math.max(
             0,
             ...w.__longTasks
-              .filter((task) => task.start + task.duration > from && task.start < to)
+              .filter((task) => task.start >= from && task.start < to)
               .map((task) => task.duration),
           );
         return {
           tapToStripMs: (w.__stripAt as number) - tapAt,
           tapToTitleMs: (w.__titleAt as number) - tapAt,
-          longestBeforeTapMs: longest(numberAt, tapAt),
+          // Tasks starting in the first 100 ms after the number are start-up's tail (what the launch screen's
+          // release sets off), which bench/home.ts covers; the idle loading comes after them.
+          longestBeforeTapMs: longest(numberAt + 100, tapAt),
           longestAfterTapMs: longest(tapAt, Number.POSITIVE_INFINITY),
           scriptsAfterTap: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((entry) => entry.startTime >= tapAt && entry.name.endsWith('.js'))
@@ -251,6 +260,16 @@ async function run(variant: Variant): Promise<Figures> {
               name: entry.name.split('/').at(-1) ?? entry.name,
               kB: Math.round(entry.encodedBodySize / 1024),
             })),
+          timeline: [
+            `tap ${Math.round(tapAt - numberAt)}`,
+            ...w.__longTasks.map((task) => `long ${Math.round(task.start - numberAt)}+${task.duration}`),
+            ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd > numberAt)
+              .map(
+                (entry) =>
+                  `${entry.name.split('/').at(-1)?.split('-')[0]} ${Math.round(entry.responseEnd - numberAt)}`,
+              ),
+          ],
         };
       })),
     };
@@ -283,7 +302,7 @@ try {
       `(4x CPU, ${runs} runs each, interleaved; medians; baseline ${baselineRef.slice(0, 10)})`,
   );
   console.log(
-    '| page | tap to strip | ratio to plain | tap to title | longest task number->tap | longest task after tap | load avg (1 min) |',
+    '| page | tap to strip | ratio to plain | tap to title | longest task, number+100 ms to tap | longest task after tap | load avg (1 min) |',
   );
   console.log('|---|---|---|---|---|---|---|');
   for (const name of variants) {
@@ -303,6 +322,7 @@ try {
     if (!first || name === 'plain') continue;
     const scripts = first.scriptsAfterTap.map((script) => `${script.name} ${script.kB} kB`);
     console.log(`  ${name}: scripts fetched after the tap (first run): ${scripts.join(', ') || 'none'}`);
+    if (args.detail) for (const r of results[name]) console.log(`    ${r.timeline.join(', ')}`);
   }
 } finally {
   for (const served of Object.values(servers)) served.server.close();
