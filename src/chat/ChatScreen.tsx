@@ -51,9 +51,6 @@ function confirmAccountDeletion(navigator: AppNavigator): Promise<boolean> {
 export function ChatScreen() {
   const [{ signIn, chat, rules, safety }] = useState(chatControllers);
   const [memory] = useState(chatSafetyMemory);
-  // The live strip's figures are in memory: with no message to lay out yet (the first open), the body is
-  // light and drawn with the app bar; a list already here is drawn from the next frame.
-  const [bodyAtOnce] = useState(() => safety.visible.value.length === 0);
   const [toaster] = useState(() => locator.find(ToasterKey));
   const [live] = useState(() => locator.find(LiveController));
   const navigator = useAppNavigator();
@@ -125,7 +122,6 @@ export function ChatScreen() {
         <AccountButton signIn={signIn} onBlockedUsers={openBlockedUsers} onDeleteAccount={deleteAccount} />
       }
       scrollY={false}
-      bodyAtOnce={bodyAtOnce}
       contentClassName="chat-content"
     >
       <div className="chat-screen">
