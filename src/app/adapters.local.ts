@@ -4,6 +4,7 @@ import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
 import { deferredIdentityPlatform } from '../platform/auth/deferredIdentity';
 import { IdentityPlatformKey } from '../platform/auth/identity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
+import { CloudServicesCodeKey } from '../platform/cloud/cloudServicesCode';
 import { localCloudPlatform } from '../platform/cloud/localCloudPlatform';
 import { deferredDocumentStore } from '../platform/docstore/deferredDocumentStore';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
@@ -73,6 +74,17 @@ export function createAdapters(
       return localIdentityPlatform(backendUrl);
     }),
   );
+  // Their code alone, loaded ahead while idle as the production profile loads its SDKs'.
+  locator.put(CloudServicesCodeKey, [
+    async () => {
+      const { localIdentityPlatform } = await import('../platform/auth/localIdentity');
+      return localIdentityPlatform;
+    },
+    async () => {
+      const { localDocumentStore } = await import('../platform/docstore/localDocumentStore');
+      return localDocumentStore;
+    },
+  ]);
   // The simulated SDK's code arrives after the first frame, as a real SDK's would load in the background.
   const ads = deferredAdSdk(async () => {
     await afterFirstFrame();

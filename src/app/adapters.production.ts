@@ -4,6 +4,7 @@ import { deferredAdSdk } from '../platform/ads/deferredAdSdk';
 import { deferredIdentityPlatform } from '../platform/auth/deferredIdentity';
 import { IdentityPlatformKey } from '../platform/auth/identity';
 import { keyValueBoxStore } from '../platform/box/boxStore';
+import { CloudServicesCodeKey } from '../platform/cloud/cloudServicesCode';
 import { firebaseCloudPlatform } from '../platform/cloud/firebaseCloud';
 import { deferredDocumentStore } from '../platform/docstore/deferredDocumentStore';
 import { DocumentStoreKey } from '../platform/docstore/documentStore';
@@ -91,6 +92,21 @@ export function createAdapters(
       return firebaseRemoteConfig();
     }),
   );
+  // The SDKs' code alone, loaded ahead while idle (each service above still sets itself up on first use).
+  locator.put(CloudServicesCodeKey, [
+    async () => {
+      const { initializeApp } = await import('firebase/app');
+      return initializeApp;
+    },
+    async () => {
+      const { firebaseIdentityPlatform } = await import('../platform/auth/firebaseIdentity');
+      return firebaseIdentityPlatform;
+    },
+    async () => {
+      const { firestoreDocumentStore } = await import('../platform/docstore/firestoreDocumentStore');
+      return firestoreDocumentStore;
+    },
+  ]);
   const ads = deferredAdSdk(async () => {
     await afterFirstFrame();
     const { admobAdSdk } = await import('../platform/ads/admobAdSdk');

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { HomeScreen } from '../live/HomeScreen';
 import { LiveController } from '../live/liveController';
+import { CloudServicesCodeKey, loadCloudServicesCode } from '../platform/cloud/cloudServicesCode';
 import { locator } from '../platform/state/locator';
 import type { AppRouteEntry, AppRouteName } from '../routes/routeMap';
 import { createLiveController } from './liveControllerBinding';
@@ -69,13 +70,17 @@ const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
 };
 
 /**
- * Loads every screen's code while the app is idle, one screen per idle period, so that a first tap finds
- * it fetched and compiled. A screen that fails to load here is loaded again when it is opened.
+ * Loads every screen's code while the app is idle, one screen per idle period, then the cloud services'
+ * code, so that a first tap finds it fetched and compiled. A screen that fails to load here is loaded again when it is opened.
  */
 export async function prefetchScreens(whenIdle: () => Promise<void>): Promise<void> {
   for (const screen of Object.values(screens)) {
     await whenIdle();
     await screen.load().catch(() => {});
+  }
+  // Then the code of the cloud services the chat uses on its first open.
+  if (locator.isRegistered(CloudServicesCodeKey)) {
+    await loadCloudServicesCode(locator.find(CloudServicesCodeKey), whenIdle);
   }
 }
 
