@@ -20,9 +20,12 @@ const preflights = async (path: string) =>
 const requestsOf = async (path: string) =>
   ((await control('GET', `/requests?path=${path}`)) as { count: number }).count;
 
+// The backend is shared with the other browser tests running beside these: take away only this file's own
+// fault (a reset would wipe what they store), should a test end before its read took it.
+let heldFault: string | undefined;
 afterEach(async () => {
-  // Also ends a request still held by a fault.
-  await control('POST', '/reset', {});
+  if (heldFault) await fetch(`${backendUrl}/_control/faults/${heldFault}`, { method: 'DELETE' });
+  heldFault = undefined;
 });
 
 describe('the Fetch transport in Chromium', () => {
@@ -36,8 +39,13 @@ describe('the Fetch transport in Chromium', () => {
   it('sends a read at once while an earlier read of the same address waits for its answer', async () => {
     // The held read is given up after 4 s; the next one must not wait for that.
     const client = new ApiClient(frontUrl, settings.apiAccessToken, undefined, 4000);
-    await control('DELETE', '/requests');
-    await control('POST', '/faults', { path: '/threeds', method: 'GET', delayMs: 60_000, times: 1 });
+    const before = await requestsOf('/threeds');
+    ({ id: heldFault } = (await control('POST', '/faults', {
+      path: '/threeds',
+      method: 'GET',
+      delayMs: 60_000,
+      times: 1,
+    })) as { id: string });
     let firstSettled = false;
     const first = client
       .get('threeds')
@@ -45,7 +53,7 @@ describe('the Fetch transport in Chromium', () => {
       .finally(() => {
         firstSettled = true;
       });
-    await expect.poll(() => requestsOf('/threeds')).toBe(1);
+    await expect.poll(() => requestsOf('/threeds')).toBe(before + 1);
     // Without care the browser holds this one back until the first has its answer's headers (or ~20 s).
     await expect(client.get('threeds')).resolves.toEqual(expect.any(Array));
     expect(firstSettled).toBe(false);
