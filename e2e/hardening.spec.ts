@@ -53,9 +53,11 @@ test('a poll that hangs times out after 20 s, the screen keeps its values and th
   // The server answers again, with new figures: the next poll fetches them.
   await control(`/faults/${silent.id}`, undefined, 'DELETE');
   await control('/live', closedWith('31'));
-  const before = await requestCount(livePath);
+  // A tick every 6 s, each with its poll (the ones at 12, 18 and 24 s hang too); on a busy machine the last
+  // one may still be on its way to the server, so wait for it before counting on.
+  await expect.poll(() => requestCount(livePath)).toBe(4);
   await page.clock.runFor(6000);
-  await expect.poll(() => requestCount(livePath)).toBe(before + 1);
+  await expect.poll(() => requestCount(livePath)).toBe(5);
   await expect(bigNumber(page)).toHaveText('31');
   // The polls still pending time out later and change nothing.
   await page.clock.runFor(20_000);
