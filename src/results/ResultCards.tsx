@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import './resultCards.css';
 
 /** The frame every result card shares: primary colour, rounded corners, a soft shadow. */
@@ -8,6 +8,25 @@ export function CardFrame(props: { children: ReactNode; label?: string; classNam
       {props.children}
     </section>
   );
+}
+
+/**
+ * A figure that may wrap after its thousands commas ("24,281.63" as "24," and "281.63") when larger text makes
+ * it wider than its column, rather than anywhere inside a group of digits.
+ */
+export function WrappingFigure(props: { text: string }) {
+  const groups = props.text.split(',');
+  return groups.map((group, at) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the groups of one figure, in their fixed order
+    <Fragment key={at}>
+      {group}
+      {at < groups.length - 1 && (
+        <>
+          ,<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
 
 /** One session's closing figures. */
@@ -26,8 +45,12 @@ export function SessionResultCard(props: { caption: string; set: string; value: 
         </thead>
         <tbody>
           <tr>
-            <td>{props.set}</td>
-            <td>{props.value}</td>
+            <td>
+              <WrappingFigure text={props.set} />
+            </td>
+            <td>
+              <WrappingFigure text={props.value} />
+            </td>
             <td className="figure-emphasis">{props.result}</td>
           </tr>
         </tbody>
