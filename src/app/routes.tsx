@@ -16,17 +16,26 @@ interface LazyScreen {
   render(): ReactNode;
   /** Loads the screen's code (once); afterwards it is drawn at once, without a loading step. */
   load(): Promise<unknown>;
+  /** Its route was just pushed: starts the screen's reads now, before its page is drawn. */
+  opening(): void;
 }
 
-function lazyScreen<Name extends string>(
-  load: () => Promise<Record<Name, ComponentType>>,
+/**
+ * `startReads`, where given, starts the screen's first reads from its module: called as its route is pushed
+ * (the tap), at once when the code is loaded, so the request leaves before the page is built and drawn.
+ */
+function lazyScreen<Name extends string, Module extends Record<Name, ComponentType>>(
+  load: () => Promise<Module>,
   name: Name,
+  startReads?: (module: Module) => void,
 ): LazyScreen {
   let Loaded: ComponentType | null = null;
+  let loadedModule: Module | null = null;
   let loading: Promise<{ default: ComponentType }> | null = null;
   const loadOnce = () => {
     loading ??= load().then(
       (module) => {
+        loadedModule = module;
         Loaded = module[name];
         return { default: module[name] };
       },
@@ -40,6 +49,15 @@ function lazyScreen<Name extends string>(
   const Screen = lazy(loadOnce);
   return {
     load: loadOnce,
+    opening: () => {
+      if (!startReads) return;
+      if (loadedModule) startReads(loadedModule);
+      else
+        void loadOnce().then(
+          () => loadedModule && startReads(loadedModule),
+          () => {},
+        );
+    },
     render: () =>
       Loaded ? (
         <Loaded />
@@ -58,7 +76,11 @@ const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
   '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
   '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
-  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen'),
+  '/thai-lottery': lazyScreen(
+    () => import('../thaiLottery/ThaiLotteryScreen'),
+    'ThaiLotteryScreen',
+    (screen) => screen.startThaiLotteryReads(),
+  ),
   '/my-tickets': lazyScreen(() => import('../thaiLottery/MyTicketsScreen'), 'MyTicketsScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
@@ -77,6 +99,11 @@ export async function prefetchScreens(whenIdle: () => Promise<void>): Promise<vo
     await whenIdle();
     await screen.load().catch(() => {});
   }
+}
+
+/** Starts the first reads of the screen of a route just pushed, where it has any to start before it is drawn. */
+export function startScreenReads(route: AppRouteEntry): void {
+  if (route.known && route.name !== '/') screens[route.name].opening();
 }
 
 /** Turns a route into its screen, by exact name; a name that is no route gets the page that says so. */

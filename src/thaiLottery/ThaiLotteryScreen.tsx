@@ -18,6 +18,7 @@ import {
   selectedDrawIdProvider,
   selectedDrawIndexProvider,
   selectedDrawProvider,
+  startThaiLottoRead,
   thaiLottoListProvider,
 } from './drawProviders';
 import type { ThaiLotto } from './records';
@@ -215,6 +216,9 @@ function MyTicketsButton() {
     </AppBarButton>
   );
 }
+
+/** Starts the screen's read as its route is pushed, before its page is drawn. */
+export const startThaiLotteryReads = startThaiLottoRead;
 
 /**
  * The page of route "/thai-lottery": one draw's prize tiers at a time and the ticket checker. Its state

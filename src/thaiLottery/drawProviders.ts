@@ -17,15 +17,26 @@ import { somethingWrongText, ThaiLottoFetchError, ThaiLottoRepository } from './
 const repositories = new WeakMap<ApiClient, ThaiLottoRepository>();
 
 /** The repository on the registered `ApiClient`: one for the life of the app, whichever store asks. */
-export const thaiLottoRepositoryProvider: Atom<ThaiLottoRepository> = atom(() => {
-  const client = locator.find(ApiClient);
+export const thaiLottoRepositoryProvider: Atom<ThaiLottoRepository> = atom(() =>
+  repositoryOf(locator.find(ApiClient)),
+);
+
+function repositoryOf(client: ApiClient): ThaiLottoRepository {
   let repository = repositories.get(client);
   if (!repository) {
     repository = new ThaiLottoRepository(client);
     repositories.set(client, repository);
   }
   return repository;
-});
+}
+
+/**
+ * Starts the draws' read for the screen about to open (its route was just pushed), on the registered client's
+ * repository; the screen's store takes the answer when it reads. Nothing without a registered client.
+ */
+export function startThaiLottoRead(): void {
+  if (locator.isRegistered(ApiClient)) repositoryOf(locator.find(ApiClient)).startEarly();
+}
 
 /** The state of the draw list as a watcher sees it. */
 export type ThaiLottoList =
