@@ -18,17 +18,29 @@ interface LazyScreen {
   load(): Promise<unknown>;
   /** Its route was just pushed: starts the screen's reads now, before its page is drawn. */
   opening(): void;
+  /** Readies the screen's reads (a worker started), once its code is loaded, while the app is idle. */
+  warmUp(): void;
+}
+
+/** What a screen's module does beyond drawing its page. */
+interface ScreenHooks<Module> {
+  /** Starts its first reads (the route was just pushed). */
+  startReads?(module: Module): void;
+  /** Readies its reads while the app is idle. */
+  warmUp?(module: Module): void;
 }
 
 /**
- * `startReads`, where given, starts the screen's first reads from its module: called as its route is pushed
- * (the tap), at once when the code is loaded, so the request leaves before the page is built and drawn.
+ * `hooks.startReads`, where given, starts the screen's first reads from its module: called as its route is
+ * pushed (the tap), at once when the code is loaded, so the request leaves before the page is built and
+ * drawn. `hooks.warmUp` runs once in an idle period after `prefetchScreens` has loaded the code.
  */
 function lazyScreen<Name extends string, Module extends Record<Name, ComponentType>>(
   load: () => Promise<Module>,
   name: Name,
-  startReads?: (module: Module) => void,
+  hooks: ScreenHooks<Module> = {},
 ): LazyScreen {
+  const { startReads, warmUp } = hooks;
   let Loaded: ComponentType | null = null;
   let loadedModule: Module | null = null;
   let loading: Promise<{ default: ComponentType }> | null = null;
@@ -58,6 +70,9 @@ function lazyScreen<Name extends string, Module extends Record<Name, ComponentTy
           () => {},
         );
     },
+    warmUp: () => {
+      if (warmUp && loadedModule) warmUp(loadedModule);
+    },
     render: () =>
       Loaded ? (
         <Loaded />
@@ -76,11 +91,10 @@ const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
   '/tips': lazyScreen(() => import('../tips/TipsHubScreen'), 'TipsHubScreen'),
   '/chat': lazyScreen(() => import('../chat/ChatScreen'), 'ChatScreen'),
   '/threeds': lazyScreen(() => import('../archives/ThreeDScreen'), 'ThreeDScreen'),
-  '/thai-lottery': lazyScreen(
-    () => import('../thaiLottery/ThaiLotteryScreen'),
-    'ThaiLotteryScreen',
-    (screen) => screen.startThaiLotteryReads(),
-  ),
+  '/thai-lottery': lazyScreen(() => import('../thaiLottery/ThaiLotteryScreen'), 'ThaiLotteryScreen', {
+    startReads: (screen) => screen.startThaiLotteryReads(),
+    warmUp: (screen) => screen.warmUpThaiLottery(),
+  }),
   '/my-tickets': lazyScreen(() => import('../thaiLottery/MyTicketsScreen'), 'MyTicketsScreen'),
   '/holidays': lazyScreen(() => import('../archives/HolidaysScreen'), 'HolidaysScreen'),
   '/daily-tip': lazyScreen(() => import('../tips/DailyTipScreen'), 'DailyTipScreen'),
@@ -92,12 +106,17 @@ const screens: Record<Exclude<AppRouteName, '/'>, LazyScreen> = {
 
 /**
  * Loads every screen's code while the app is idle, one screen per idle period, so that a first tap finds
- * it fetched and compiled. A screen that fails to load here is loaded again when it is opened.
+ * it fetched and compiled, then readies the reads of those that have a warm-up. A screen that fails to load
+ * here is loaded again when it is opened.
  */
 export async function prefetchScreens(whenIdle: () => Promise<void>): Promise<void> {
   for (const screen of Object.values(screens)) {
     await whenIdle();
     await screen.load().catch(() => {});
+  }
+  for (const screen of Object.values(screens)) {
+    await whenIdle();
+    screen.warmUp();
   }
 }
 

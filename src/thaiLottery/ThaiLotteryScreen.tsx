@@ -20,6 +20,7 @@ import {
   selectedDrawProvider,
   startThaiLottoRead,
   thaiLottoListProvider,
+  warmUpThaiLottoReads,
 } from './drawProviders';
 import type { ThaiLotto } from './records';
 import { SaveTicketDialog } from './SaveTicketDialog';
@@ -219,6 +220,8 @@ function MyTicketsButton() {
 
 /** Starts the screen's read as its route is pushed, before its page is drawn. */
 export const startThaiLotteryReads = startThaiLottoRead;
+/** Readies the screen's reads while the app is idle: its worker loaded before the first tap. */
+export const warmUpThaiLottery = warmUpThaiLottoReads;
 
 /**
  * The page of route "/thai-lottery": one draw's prize tiers at a time and the ticket checker. Its state
