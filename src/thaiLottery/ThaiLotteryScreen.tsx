@@ -236,6 +236,8 @@ export function ThaiLotteryScreen() {
         scrollY={false}
         contentClassName="thai-content"
         actions={<MyTicketsButton />}
+        // The draws' read has left on the tap: the body is up to take its answer in the page's first frame.
+        bodyAtOnce
       >
         <ThaiLotteryBody officeUrl={settings.lotteryOfficeUrl} />
       </AppPage>
