@@ -7,11 +7,13 @@
  * Prints figures; asserts nothing.
  *
  *   npx tsx bench/taps.ts [--runs 3] [--profiles local,production] [--latency-ms 0] [--screens twods,chat]
- *     [--load] [--no-trace]
+ *     [--load] [--no-trace] [--base <dir>]
  *
  * `--latency-ms` holds every answer of the result server that long at its front, preflights included (the
  * app's and the plain page's alike). The plain page gets the reads the app's first run made between the tap
- * and its content, as they left the browser (its workers' included).
+ * and its content, as they left the browser (its workers' included). `--base` builds a second copy of the
+ * app from another checkout (a directory with its own sources and `node_modules`) and runs it beside ours,
+ * interleaved, for a before and after in the same run.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,6 +43,7 @@ const { values: flags } = parseArgs({
     screens: { type: 'string', default: '' },
     load: { type: 'boolean', default: false },
     'no-trace': { type: 'boolean', default: false },
+    base: { type: 'string', default: '' },
   },
 });
 const runs = Number(flags.runs);
@@ -48,6 +51,7 @@ const profiles = (flags.profiles ?? 'local').split(',') as BenchProfile[];
 const latencyMs = Number(flags['latency-ms']);
 const loaded = flags.load === true;
 const traced = flags['no-trace'] !== true;
+const baseDir = flags.base ?? '';
 /** How long the user looks at a page before the tap. */
 const idleBeforeTapMs = 1_500;
 
@@ -185,10 +189,24 @@ for (const profile of profiles) {
   buildApp(front.url, join(dataDir, profile), profile);
   statics[profile] = await serveStatic(join(dataDir, profile));
 }
+const baseStatics: Partial<Record<BenchProfile, Awaited<ReturnType<typeof serveStatic>>>> = {};
+if (baseDir !== '') {
+  const here = process.cwd();
+  process.chdir(baseDir); // the build reads the sources and the config of the directory it runs in
+  try {
+    for (const profile of profiles) buildApp(front.url, join(dataDir, `base-${profile}`), profile);
+  } finally {
+    process.chdir(here);
+  }
+  for (const profile of profiles) baseStatics[profile] = await serveStatic(join(dataDir, `base-${profile}`));
+}
 mkdirSync(join(dataDir, 'plain'), { recursive: true });
 writeFileSync(join(dataDir, 'plain', 'index.html'), plainReadsPage());
 const plain = await serveStatic(join(dataDir, 'plain'));
-origins.push(plain.url, ...Object.values(statics).map((served) => served.url));
+origins.push(
+  plain.url,
+  ...[...Object.values(statics), ...Object.values(baseStatics)].map((served) => served.url),
+);
 
 const waitForMessage = (page: Page, text: string) =>
   page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: 30_000 });
@@ -217,11 +235,12 @@ async function appRun(
   profile: BenchProfile,
   screen: TapScreen,
   trace: boolean,
+  build = statics,
 ): Promise<TapRun & { reads: RecordedRead[] }> {
   const { browser, page } = await phonePage();
   try {
     await page.addInitScript(frameRecorder);
-    await page.goto(statics[profile]?.url ?? '');
+    await page.goto(build[profile]?.url ?? '');
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(idleBeforeTapMs);
     for (const earlier of screen.before ?? []) {
@@ -339,7 +358,12 @@ async function benchScreens(): Promise<void> {
     for (const screen of screens) {
       if (screen.profiles && !screen.profiles.includes(profile)) continue;
       const ours: TapRun[] = [];
+      const before: TapRun[] = [];
       const floor: TapRun[] = [];
+      const baseRun = async () => {
+        if (baseDir !== '')
+          before.push(await underLoad(loaded, () => appRun(profile, screen, false, baseStatics)));
+      };
       let reads: RecordedRead[] = [];
       try {
         for (let i = 0; i < runs; i++) {
@@ -349,9 +373,13 @@ async function benchScreens(): Promise<void> {
             const run = await underLoad(loaded, () => appRun(profile, screen, false));
             if (i === 0) reads = withStream(run.reads);
             ours.push(run);
+            await baseRun();
           }
           floor.push(await underLoad(loaded, () => plainRun(reads, false)));
-          if (!appFirst) ours.push(await underLoad(loaded, () => appRun(profile, screen, false)));
+          if (!appFirst) {
+            await baseRun();
+            ours.push(await underLoad(loaded, () => appRun(profile, screen, false)));
+          }
         }
         const tracedOurs = traced ? await underLoad(loaded, () => appRun(profile, screen, true)) : undefined;
         const tracedPlain = traced ? await underLoad(loaded, () => plainRun(reads, true)) : undefined;
@@ -372,6 +400,14 @@ async function benchScreens(): Promise<void> {
           `  ${screen.name}: ours ${ours.map((run) => Math.round(run.tapToContentMs)).join(', ')} ms; plain ` +
             `${floor.map((run) => Math.round(run.tapToContentMs)).join(', ')} ms`,
         );
+        if (before.length > 0) {
+          const beforeMs = median(before.map((run) => run.tapToContentMs));
+          console.log(
+            `  ${screen.name}, base build (${baseDir}): ${ms(beforeMs)}, ${(beforeMs / plainMs).toFixed(2)}x ` +
+              `(${before.map((run) => Math.round(run.tapToContentMs)).join(', ')} ms; frames over 50 ms ` +
+              `${frames(before)}); at the front: ${before[0]?.atFront.join(', ') || 'nothing'}`,
+          );
+        }
         console.log(
           `    at the front, ours: ${ours[0]?.atFront.join(', ') || 'nothing'}; plain: ${floor[0]?.atFront.join(', ') || 'nothing'}`,
         );
@@ -387,7 +423,7 @@ try {
   await benchScreens();
 } finally {
   plain.server.close();
-  for (const served of Object.values(statics)) served.server.close();
+  for (const served of [...Object.values(statics), ...Object.values(baseStatics)]) served.server.close();
   await front.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -7,19 +7,21 @@ import { PlatformInfoKey } from '../platform/platformInfo';
 import { locator } from '../platform/state/locator';
 import type { AppNavigator, AppRoutes } from '../routes/routeMap';
 import { outsideNavigation } from './outsideNavigation';
-import { buildPage } from './routes';
+import { buildPage, startScreenReads } from './routes';
 import './theme.css';
 import './appRoot.css';
 
 /** The one navigator: the routing observer hands every change to the route interstitial rule; it opens "/". */
 function createNavigator(): AppNavigator {
-  const navigator = locator.put(Navigator, new Navigator<AppRoutes>());
+  const navigator: AppNavigator = locator.put(Navigator, new Navigator<AppRoutes>());
   // The ads' code loads once the first frame is out (no ad can show before); the changes made meanwhile
   // reach the rule in their order when it has.
   const ads = afterFirstFrame().then(() => import('../ads/adService'));
   navigator.addObserver((current, previous) => {
     void ads.then(({ adService }) => adService().onRouteChanged(current, previous));
   });
+  // A screen's first read leaves on the tap that opens it, not once its page is built and drawn.
+  navigator.onPush(startScreenReads);
   navigator.push('/');
   // Journeys on the local profile drive navigation directly (routes no screen links to, for example).
   if (locator.find(PlatformInfoKey).profile === 'local') {

@@ -18,7 +18,9 @@ import {
   selectedDrawIdProvider,
   selectedDrawIndexProvider,
   selectedDrawProvider,
+  startThaiLottoRead,
   thaiLottoListProvider,
+  warmUpThaiLottoReads,
 } from './drawProviders';
 import type { ThaiLotto } from './records';
 import { SaveTicketDialog } from './SaveTicketDialog';
@@ -216,6 +218,11 @@ function MyTicketsButton() {
   );
 }
 
+/** Starts the screen's read as its route is pushed, before its page is drawn. */
+export const startThaiLotteryReads = startThaiLottoRead;
+/** Readies the screen's reads while the app is idle: its worker loaded before the first tap. */
+export const warmUpThaiLottery = warmUpThaiLottoReads;
+
 /**
  * The page of route "/thai-lottery": one draw's prize tiers at a time and the ticket checker. Its state
  * lives in a store of its own, made when the page opens and dropped when it closes.
@@ -229,6 +236,8 @@ export function ThaiLotteryScreen() {
         scrollY={false}
         contentClassName="thai-content"
         actions={<MyTicketsButton />}
+        // The draws' read has left on the tap: the body is up to take its answer in the page's first frame.
+        bodyAtOnce
       >
         <ThaiLotteryBody officeUrl={settings.lotteryOfficeUrl} />
       </AppPage>

@@ -9,6 +9,7 @@ import {
   selectedDrawIdProvider,
   selectedDrawIndexProvider,
   selectedDrawProvider,
+  startThaiLottoRead,
   thaiLottoListProvider,
   thaiLottoRepositoryProvider,
 } from './drawProviders';
@@ -137,6 +138,22 @@ describe('thaiLottoListProvider', () => {
   it('fails with the general text when no client is registered', async () => {
     const store = watchedStore();
     const failed = await settled(store);
+    expect(failed.state === 'hasError' && failed.error.message).toBe('Something went wrong!');
+  });
+
+  it('takes the read started on the way to the screen rather than reading again', async () => {
+    registerClient();
+    answers = [ok, ok];
+    startThaiLottoRead();
+    await expect.poll(() => requests).toBe(1);
+    const loaded = await settled(watchedStore());
+    expect(loaded.state === 'hasData' && loaded.data.map((draw) => draw.id)).toEqual(['16 December 2026']);
+    expect(requests).toBe(1);
+  });
+
+  it('starts nothing on the way to the screen without a registered client', async () => {
+    startThaiLottoRead();
+    const failed = await settled(watchedStore());
     expect(failed.state === 'hasError' && failed.error.message).toBe('Something went wrong!');
   });
 

@@ -7,6 +7,7 @@ import { ApiClient } from '../results/apiClient';
 import type { ThaiLotto } from './records';
 import { storedThaiDraws } from './storedThaiDraws';
 import { somethingWrongText, ThaiLottoFetchError, ThaiLottoRepository } from './thaiLottoRepository';
+import { thaiLottoWorkerLoader } from './thaiLottoWorkerLoader';
 
 /*
  * The Thai lottery screen's reactive state, as Jotai atoms. The screen mounts them in a store of its own
@@ -17,15 +18,34 @@ import { somethingWrongText, ThaiLottoFetchError, ThaiLottoRepository } from './
 const repositories = new WeakMap<ApiClient, ThaiLottoRepository>();
 
 /** The repository on the registered `ApiClient`: one for the life of the app, whichever store asks. */
-export const thaiLottoRepositoryProvider: Atom<ThaiLottoRepository> = atom(() => {
-  const client = locator.find(ApiClient);
+export const thaiLottoRepositoryProvider: Atom<ThaiLottoRepository> = atom(() =>
+  repositoryOf(locator.find(ApiClient)),
+);
+
+function repositoryOf(client: ApiClient, startWorker = false): ThaiLottoRepository {
   let repository = repositories.get(client);
   if (!repository) {
-    repository = new ThaiLottoRepository(client);
+    repository = new ThaiLottoRepository(client, thaiLottoWorkerLoader(client, startWorker));
     repositories.set(client, repository);
   }
   return repository;
-});
+}
+
+/**
+ * Starts the draws' read for the screen about to open (its route was just pushed), on the registered client's
+ * repository; the screen's store takes the answer when it reads. Nothing without a registered client.
+ */
+export function startThaiLottoRead(): void {
+  if (locator.isRegistered(ApiClient)) repositoryOf(locator.find(ApiClient)).startEarly();
+}
+
+/**
+ * Makes the registered client's repository with its worker started, while the app is idle, so the screen's
+ * first read does not wait for the worker's script to load. Nothing without a registered client.
+ */
+export function warmUpThaiLottoReads(): void {
+  if (locator.isRegistered(ApiClient)) repositoryOf(locator.find(ApiClient), true);
+}
 
 /** The state of the draw list as a watcher sees it. */
 export type ThaiLottoList =

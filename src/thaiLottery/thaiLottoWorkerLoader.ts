@@ -6,10 +6,12 @@ import { drawsFromWire, thaiLottoParserName, type WireDraw } from './thaiLottoWo
 /**
  * Reads the draws on a Thai lottery worker of the loader's own, with the client's address and headers: the
  * request, the JSON decoding and the strict read all run there, so the interface thread only turns the
- * draws' fields back into records. The worker starts on the first read and lives as long as the loader.
+ * draws' fields back into records. The worker starts on the first read (or at once with `startNow`, so that
+ * the first read finds it loaded) and lives as long as the loader.
  */
 export function thaiLottoWorkerLoader(
   client: Pick<ApiClient, 'baseUrl' | 'headers' | 'timeoutMs'>,
+  startNow = false,
 ): ThaiLottoLoader {
   const channel = new WorkerChannel(
     () =>
@@ -18,6 +20,7 @@ export function thaiLottoWorkerLoader(
         name: 'thaiLottery',
       }),
     client,
+    { startNow },
   );
   return async () => drawsFromWire((await channel.read(thaiLottoParserName, drawsPath)) as WireDraw[]);
 }

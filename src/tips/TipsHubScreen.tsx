@@ -34,6 +34,8 @@ export function TipsHubScreen() {
       title={labels?.title ?? ''}
       footer={<BannerBar placement="tipsHub" />}
       contentClassName="tips-content"
+      // Three cards, their labels settled before the page opens: a frame of delay would only hold them back.
+      bodyAtOnce
     >
       {labels && (
         <nav className="hub-list" aria-label="Tips">
