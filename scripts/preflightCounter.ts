@@ -2,9 +2,11 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /**
- * A front for the local backend that counts the CORS preflights (OPTIONS) it passes on, by path, which the
- * backend answers before anything of its own sees them. "GET /_preflights?path=P" answers the count for P
- * (every origin may read it); "DELETE /_preflights" clears the counts. Everything else goes to the backend.
+ * A front for the local backend that counts the requests it passes on, by method and path: the CORS
+ * preflights (OPTIONS) above all, which the backend answers before anything of its own sees them, and the
+ * reads of tests that must not count another test's (the backend's own counts are shared by every test).
+ * "GET /_preflights?path=P" answers the count of OPTIONS for P, "GET /_preflights?path=P&method=GET" that of
+ * GETs (every origin may read it); "DELETE /_preflights" clears the counts. Everything else goes to the backend.
  */
 export async function startPreflightCounter(
   backendUrl: string,
@@ -18,10 +20,12 @@ export async function startPreflightCounter(
       res.setHeader('Access-Control-Allow-Methods', 'GET, DELETE');
       if (req.method === 'DELETE') counts.clear();
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ count: counts.get(url.searchParams.get('path') ?? '') ?? 0 }));
+      const method = url.searchParams.get('method') ?? 'OPTIONS';
+      res.end(JSON.stringify({ count: counts.get(`${method} ${url.searchParams.get('path') ?? ''}`) ?? 0 }));
       return;
     }
-    if (req.method === 'OPTIONS') counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1);
+    const key = `${req.method} ${url.pathname}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
     const forward = request(
       {
         host: target.hostname,

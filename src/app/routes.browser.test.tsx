@@ -20,24 +20,29 @@ describe('route table', () => {
 });
 
 describe("a screen's first read", () => {
-  const backendUrl = inject('backendUrl');
-  const requestsOf = async (path: string) =>
-    ((await (await fetch(`${backendUrl}/_control/requests?path=${path}`)).json()) as { count: number }).count;
+  // Read through a front that counts them: the other browser tests read "thai-lottos" from the same backend.
+  const frontUrl = inject('preflightCounterUrl');
+  const drawReads = async () =>
+    (
+      (await (await fetch(`${frontUrl}/_preflights?path=/thai-lottos&method=GET`)).json()) as {
+        count: number;
+      }
+    ).count;
   afterEach(() => {
     locator.remove(ApiClient);
   });
 
   it('leaves as its route is pushed, with no page built, once for pushes close together', async () => {
-    locator.put(ApiClient, new ApiClient(backendUrl, settings.apiAccessToken));
-    const before = await requestsOf('/thai-lottos');
+    locator.put(ApiClient, new ApiClient(frontUrl, settings.apiAccessToken));
+    const before = await drawReads();
     const navigator = new Navigator<AppRoutes>();
     navigator.onPush(startScreenReads);
     navigator.push('/tips');
     navigator.push('/thai-lottery');
-    await expect.poll(() => requestsOf('/thai-lottos')).toBe(before + 1);
+    await expect.poll(() => drawReads()).toBe(before + 1);
     navigator.back();
     navigator.push('/thai-lottery');
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await requestsOf('/thai-lottos')).toBe(before + 1);
+    expect(await drawReads()).toBe(before + 1);
   });
 });

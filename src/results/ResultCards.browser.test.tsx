@@ -14,8 +14,8 @@ function drawnLines(element: HTMLElement): string[] {
       range.setEnd(node, at + 1);
       const top = Math.round(range.getBoundingClientRect().top);
       const line = lines.at(-1);
-      if (line && Math.abs(line.top - top) < 2) line.text += text[at];
-      else lines.push({ top, text: text[at] });
+      if (line && Math.abs(line.top - top) < 2) line.text += text.charAt(at);
+      else lines.push({ top, text: text.charAt(at) });
     }
   }
   return lines.map((line) => line.text);
