@@ -23,8 +23,8 @@ import { deferredRemoteConfig } from '../platform/remoteConfig/deferredRemoteCon
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
+import { deferredPictureSharer } from '../platform/share/deferredPictureSharer';
 import { PictureSharerKey } from '../platform/share/pictureSharer';
-import { webPictureSharer } from '../platform/share/webPictureSharer';
 import type { ServiceLocator } from '../platform/state/locator';
 import { phoneStoredCopies } from '../platform/storedCopies/deferredStoredCopies';
 import { localStoreLauncher } from '../platform/storeLauncher/localStoreLauncher';
@@ -49,7 +49,12 @@ export function createAdapters(
   locator.put(StoreLauncherKey, localStoreLauncher(backendUrl));
   locator.put(ToasterKey, localToaster());
   // The browser's own share sheet, or a download where it has none for files.
-  locator.put(PictureSharerKey, webPictureSharer());
+  locator.put(
+    PictureSharerKey,
+    deferredPictureSharer(async () =>
+      (await import('../platform/share/webPictureSharer')).webPictureSharer(),
+    ),
+  );
   // The cloud services' code loads on first use, as the production profile's Firebase SDKs do, so the
   // first frame carries the same code on both profiles.
   locator.put(

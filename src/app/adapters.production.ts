@@ -27,9 +27,8 @@ import { deferredRemoteConfig } from '../platform/remoteConfig/deferredRemoteCon
 import { RemoteConfigKey } from '../platform/remoteConfig/remoteConfig';
 import type { PlatformName } from '../platform/runtime';
 import type { Settings } from '../platform/settings';
-import { capacitorPictureSharer } from '../platform/share/capacitorPictureSharer';
+import { deferredPictureSharer } from '../platform/share/deferredPictureSharer';
 import { PictureSharerKey } from '../platform/share/pictureSharer';
-import { webPictureSharer } from '../platform/share/webPictureSharer';
 import type { ServiceLocator } from '../platform/state/locator';
 import { playStoreLauncher } from '../platform/storeLauncher/playStoreLauncher';
 import { StoreLauncherKey } from '../platform/storeLauncher/storeLauncher';
@@ -61,7 +60,14 @@ export function createAdapters(
   locator.put(BackButtonKey, native ? androidBackButton : browserBackButton);
   locator.put(StoreLauncherKey, playStoreLauncher());
   locator.put(ToasterKey, native ? capacitorToaster() : localToaster());
-  locator.put(PictureSharerKey, native ? capacitorPictureSharer() : webPictureSharer());
+  locator.put(
+    PictureSharerKey,
+    deferredPictureSharer(async () =>
+      native
+        ? (await import('../platform/share/capacitorPictureSharer')).capacitorPictureSharer()
+        : (await import('../platform/share/webPictureSharer')).webPictureSharer(),
+    ),
+  );
   // The Firebase SDKs load when a service is first used, never before the first frame; each first makes
   // sure of the JS SDK's default app (with the options start-up gave the cloud platform).
   const cloud = firebaseCloudPlatform();

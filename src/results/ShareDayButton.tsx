@@ -4,7 +4,7 @@ import { PictureSharerKey } from '../platform/share/pictureSharer';
 import { locator } from '../platform/state/locator';
 import { ToasterKey } from '../platform/toast/toaster';
 import { Icon } from '../platform/ui/Icon';
-import { type SharedDay, shareDay } from './shareDay';
+import type { SharedDay } from './shareDay';
 import './shareDayButton.css';
 
 const log = debugLogger('ShareDay');
@@ -17,6 +17,8 @@ export function ShareDayButton(props: { day: () => SharedDay | undefined; classN
     if (sharing.current) return;
     sharing.current = true;
     try {
+      // The share's code (and the drawing's, which it loads in turn) comes with the first tap.
+      const { shareDay } = await import('./shareDay');
       await shareDay(props.day(), {
         sharer: locator.find(PictureSharerKey),
         toaster: locator.find(ToasterKey),
