@@ -8,7 +8,7 @@ import { PlainPage } from '../platform/ui/PlainPage';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
 import { DayResultCards } from '../results/DayResultCards';
 import { ShareDayButton } from '../results/ShareDayButton';
-import { afternoonCard, bigNumber, homeSharedDay, noonCard } from './homeFigures';
+import { afternoonCard, bigNumber, noonCard } from './homeFigures';
 import { liveAnnouncement, nothingAnnounced } from './liveAnnouncement';
 import { LiveController } from './liveController';
 import { OfflineMarker } from './OfflineMarker';
@@ -87,7 +87,13 @@ function ResultCardList({ controller }: Props) {
       <DayResultCards noon={noonCard(info)} afternoon={afternoonCard(info)} figures={info} divided />
       {/* After the last card, so nothing above it moves. */}
       <div className="home-share-row">
-        <ShareDayButton day={() => homeSharedDay(controller.liveInfo.value)} />
+        <ShareDayButton
+          day={async () => {
+            // Read on the tap, with the code that works it out (the first frame carries none of it).
+            const info = controller.liveInfo.value;
+            return (await import('./homeSharedDay')).homeSharedDay(info);
+          }}
+        />
       </div>
     </div>
   );

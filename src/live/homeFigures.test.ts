@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { afternoonCard, bigNumber, homeSharedDay, noonCard } from './homeFigures';
+import { afternoonCard, bigNumber, noonCard } from './homeFigures';
+import { homeSharedDay } from './homeSharedDay';
 import { type LiveInfo, placeholderLiveInfo } from './liveInfo';
 
 const noon = { datetime: 'noon', result: '20', set: '1,401.10', value: '20,000.10' };

@@ -1,8 +1,6 @@
-import { weekdayNameOf } from '../results/calendarDate';
 import type { SessionResult } from '../results/dayFigures';
 import { missingFigure } from '../results/missingFigure';
 import { type SessionFigures, sessionFigures } from '../results/sessionFigures';
-import type { SharedDay } from '../results/shareDay';
 import { type LiveInfo, MarketStatus } from './liveInfo';
 
 /** The big 2D number of the live panel. */
@@ -25,20 +23,3 @@ function sessionCard(
 
 export const noonCard = (info: LiveInfo) => sessionCard(info, MarketStatus.openMorning, info.firstOut);
 export const afternoonCard = (info: LiveInfo) => sessionCard(info, MarketStatus.openAfternoon, info.finalOut);
-
-/**
- * Today's cards as a picture shares them: the day of the update line ("yyyy-MM-dd ..."), written as the 2D
- * history writes a day; none before the first answer.
- */
-export function homeSharedDay(info: LiveInfo): SharedDay | undefined {
-  const date = info.liveDatetime.slice(0, 10);
-  const weekday = weekdayNameOf(date);
-  if (weekday === null) return undefined;
-  return {
-    date,
-    caption: `${date} ${weekday}`,
-    noon: noonCard(info),
-    afternoon: afternoonCard(info),
-    figures: info,
-  };
-}

@@ -10,7 +10,10 @@ import './shareDayButton.css';
 const log = debugLogger('ShareDay');
 
 /** "Share": the day's four cards as a picture to the share sheet; `day` is read when tapped. */
-export function ShareDayButton(props: { day: () => SharedDay | undefined; className?: string }) {
+export function ShareDayButton(props: {
+  day: () => SharedDay | undefined | Promise<SharedDay | undefined>;
+  className?: string;
+}) {
   // A second tap while the picture is on its way would open a second share sheet.
   const sharing = useRef(false);
   const share = async () => {
@@ -19,7 +22,7 @@ export function ShareDayButton(props: { day: () => SharedDay | undefined; classN
     try {
       // The share's code (and the drawing's, which it loads in turn) comes with the first tap.
       const { shareDay } = await import('./shareDay');
-      await shareDay(props.day(), {
+      await shareDay(await props.day(), {
         sharer: locator.find(PictureSharerKey),
         toaster: locator.find(ToasterKey),
         log,
