@@ -1,5 +1,6 @@
 /** What the conversion benchmark runs in the page: the adapter's conversions, timed against a bare replace loop. */
-import { BurmeseTextAdapter, toUnicode, toZawgyi } from '../src/burmeseText/burmeseTextAdapter.ts';
+import { BurmeseTextAdapter } from '../src/burmeseText/burmeseTextAdapter.ts';
+import { toUnicode, toZawgyi } from '../src/burmeseText/conversions.ts';
 import { type CompiledRule, compileRules } from '../src/burmeseText/rule.ts';
 import { unicodeToZawgyiRules } from '../src/burmeseText/unicodeToZawgyiRules.ts';
 import { zawgyiToUnicodeRules } from '../src/burmeseText/zawgyiToUnicodeRules.ts';
@@ -80,8 +81,9 @@ export function firstPass(pass: Pass, input: string[]): { firstUse: number; firs
  * The adapter converting the same texts again, as the chat does when a new snapshot redraws the messages shown:
  * the mean of `runs` passes after the first one, timed together (one pass is under the page's timer resolution).
  */
-export function redrawn(texts: string[], runs: number): number {
+export async function redrawn(texts: string[], runs: number): Promise<number> {
   const adapter = new BurmeseTextAdapter(async () => false);
+  await adapter.rendersUnicode();
   for (const text of texts) adapter.toZawgyi(text);
   const start = performance.now();
   for (let round = 0; round < runs; round++) {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
-import { BurmeseTextAdapter } from '../src/burmeseText';
+import { toUnicode, toZawgyi } from '../src/burmeseText';
 import { bubble, clearMessages, field, messages, openChat, storedMessages, storeMessage } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { backendUrl, expect, test } from './fixtures';
@@ -303,7 +303,6 @@ test('text, names and pictures from others are shown as text and images only', a
 });
 
 test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored as Unicode; names stay as stored', async () => {
-  const burmese = new BurmeseTextAdapter();
   const burmeseName = 'မောင်မောင်';
   const stored = 'မင်္ဂလာပါ။ ဒီနေ့ ဘယ်ဂဏန်း ထွက်မလဲ။';
   await storeMessage({ userId: 'other-burmese', userName: burmeseName, message: stored });
@@ -312,11 +311,11 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
     const page = await (await zawgyiDevice.newContext(test.info().project.use)).newPage();
     await openChat(page);
     const shown = messages(page).last();
-    await expect(shown.locator('.chat-bubble')).toHaveText(burmese.toZawgyi(stored));
+    await expect(shown.locator('.chat-bubble')).toHaveText(toZawgyi(stored));
     await expect(shown.locator('.chat-name')).toHaveText(burmeseName);
 
     await signIn(page, 'Google', /Aung Aung/);
-    const typed = burmese.toZawgyi('ကျေးဇူးတင်ပါတယ်');
+    const typed = toZawgyi('ကျေးဇူးတင်ပါတယ်');
     expect(typed).not.toBe('ကျေးဇူးတင်ပါတယ်');
     await send(page, typed);
     await expect(messages(page).last()).toHaveAttribute('data-from', 'own');
@@ -324,7 +323,7 @@ test('on a Zawgyi device messages are shown in Zawgyi and typed Zawgyi is stored
     const [written] = (await storedMessages())
       .filter((document) => document.data.userId === 'google-aung-aung')
       .slice(-1);
-    expect(written?.data.message).toBe(burmese.toUnicode(typed));
+    expect(written?.data.message).toBe(toUnicode(typed));
     expect(written?.data.message).toBe('ကျေးဇူးတင်ပါတယ်');
   } finally {
     await zawgyiDevice.close();

@@ -1,12 +1,10 @@
-import { BurmeseTextAdapter } from '../src/burmeseText/index';
+import { toZawgyi } from '../src/burmeseText/index';
 import { control, resetBackend } from './control';
 import { expect, openAppOn, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
 
 const unicodeLabels = { title: '2D လက်ဆောင်', daily: '2D တွက်ဂွင်', weekly: '2D တစ်ပတ်စာ' };
 const tip = 'ယနေ့ ထိပ်စီး ၃ နှင့် ၇ ကို စောင့်ကြည့်ပါ။';
-const converter = new BurmeseTextAdapter();
-const toZawgyi = (text: string) => converter.toZawgyi(text);
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -3,8 +3,9 @@ import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
-import { describe, expect, it, vi } from 'vitest';
-import { BurmeseTextAdapter, toUnicode, toZawgyi } from './burmeseTextAdapter';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { BurmeseTextAdapter } from './burmeseTextAdapter';
+import { toUnicode, toZawgyi } from './conversions';
 
 const adapter = new BurmeseTextAdapter(async () => true);
 const oracle = new ZawgyiConverter();
@@ -101,6 +102,8 @@ const kinziOverRewrittenLetters: [letter: string, unicode: string][] = [
 ];
 
 describe('BurmeseTextAdapter conversions', () => {
+  beforeAll(() => BurmeseTextAdapter.loadConversions());
+
   it.each([
     ['empty text', ''],
     ['text without Myanmar characters', 'Lunaro 2D, 12:01 PM: 1,234.56 (+7.8)'],
@@ -271,5 +274,16 @@ describe('BurmeseTextAdapter.rendersUnicode', () => {
     expect(await measured.rendersUnicode()).toBe(true);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('no layout'));
     error.mockRestore();
+  });
+});
+
+describe('BurmeseTextAdapter and its rule lists', () => {
+  it('loads them on a device that needs them, answering false only once they are here', async () => {
+    vi.resetModules();
+    const { BurmeseTextAdapter: Fresh } = await import('./burmeseTextAdapter');
+    const zawgyiDevice = new Fresh(async () => false);
+    expect(() => zawgyiDevice.toZawgyi('ကျေးဇူး')).toThrow(/before the device was found not to draw Unicode/);
+    expect(await zawgyiDevice.rendersUnicode()).toBe(false);
+    expect(zawgyiDevice.toZawgyi('ကျေးဇူး')).toBe(toZawgyi('ကျေးဇူး'));
   });
 });

@@ -1,30 +1,36 @@
 import { idleAfterFirstFrame } from '../platform/launch/launchScreen';
 import { debugLogger } from '../platform/log';
 import { RecentConversions } from './recentConversions';
-import { applyRules, type CompiledRule, compileRules } from './rule';
-import { toStorageOrder } from './storageOrder';
 import { measureRendersUnicode } from './unicodeRendering';
-import { unicodeToZawgyiRules } from './unicodeToZawgyiRules';
-import { zawgyiToUnicodeRules } from './zawgyiToUnicodeRules';
 
 const logger = debugLogger('BurmeseText');
-// Compiled on first use: start-up does not pay for lists that only the chat and the tips need.
-let toZawgyiCompiled: readonly CompiledRule[] | undefined;
-let toUnicodeCompiled: readonly CompiledRule[] | undefined;
 
-/** Unicode Burmese to Zawgyi, for display on a device that does not render Unicode. */
-export function toZawgyi(text: string): string {
-  toZawgyiCompiled ??= compileRules(unicodeToZawgyiRules);
-  return applyRules(text, toZawgyiCompiled);
+type Conversions = typeof import('./conversions');
+// The rule lists load only on a device that needs them (one that does not draw Unicode Burmese), and never
+// before the first frame: `rendersUnicode` answers false once they are here.
+let conversions: Conversions | undefined;
+let loadingConversions: Promise<Conversions> | undefined;
+
+function loadConversions(): Promise<Conversions> {
+  loadingConversions ??= import('./conversions').then(
+    (loaded) => {
+      conversions = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loadingConversions = undefined;
+      throw error;
+    },
+  );
+  return loadingConversions;
 }
 
-/**
- * Zawgyi Burmese to Unicode, for text typed on a Zawgyi device before it leaves the device. The marks of each
- * syllable end in storage order whatever order they were typed in (on a Zawgyi screen several orders look alike).
- */
-export function toUnicode(text: string): string {
-  toUnicodeCompiled ??= compileRules(zawgyiToUnicodeRules);
-  return toStorageOrder(applyRules(text, toUnicodeCompiled));
+function loaded(): Conversions {
+  if (!conversions)
+    throw new Error(
+      'Burmese text was converted before the device was found not to draw Unicode (await rendersUnicode or loadConversions first)',
+    );
+  return conversions;
 }
 
 /**
@@ -36,8 +42,13 @@ export class BurmeseTextAdapter {
   private known: boolean | undefined;
   private readonly listeners = new Set<(rendersUnicode: boolean) => void>();
   // A list redrawn with the same texts (a new chat snapshot converts every message shown) looks them up.
-  private readonly recentZawgyi = new RecentConversions(toZawgyi);
-  private readonly recentUnicode = new RecentConversions(toUnicode);
+  private readonly recentZawgyi = new RecentConversions((text) => loaded().toZawgyi(text));
+  private readonly recentUnicode = new RecentConversions((text) => loaded().toUnicode(text));
+
+  /** Loads the conversions' rule lists (done by `rendersUnicode` on a device that needs them). */
+  static loadConversions(): Promise<void> {
+    return loadConversions().then(() => {});
+  }
 
   /** `measure` decides the answer; by default the page is measured with the app's font stack. */
   constructor(private readonly measure: () => Promise<boolean> = defaultMeasure) {}
@@ -52,7 +63,16 @@ export class BurmeseTextAdapter {
           logger.error(`rendering could not be measured, taken as Unicode: ${String(error)}`);
           return true;
         })
-        .then((rendersUnicode) => {
+        .then(async (rendersUnicode) => {
+          if (!rendersUnicode) {
+            try {
+              await loadConversions();
+            } catch (error) {
+              // Without its rule lists nothing can be converted: text then stays as stored.
+              logger.error(`the conversions could not be loaded, taken as Unicode: ${String(error)}`);
+              rendersUnicode = true;
+            }
+          }
           this.known = rendersUnicode;
           for (const listener of [...this.listeners]) listener(rendersUnicode);
           this.listeners.clear();
@@ -86,12 +106,12 @@ export class BurmeseTextAdapter {
     return () => this.listeners.delete(listener);
   }
 
-  /** `toZawgyi`; the answers for the last texts converted are kept. */
+  /** `toZawgyi` (once the conversions are loaded); the answers for the last texts converted are kept. */
   toZawgyi(text: string): string {
     return this.recentZawgyi.get(text);
   }
 
-  /** `toUnicode`; the answers for the last texts converted are kept. */
+  /** `toUnicode` (once the conversions are loaded); the answers for the last texts converted are kept. */
   toUnicode(text: string): string {
     return this.recentUnicode.get(text);
   }

@@ -1,2 +1,3 @@
 export { BurmeseTextAdapter } from './burmeseTextAdapter';
+export { toUnicode, toZawgyi } from './conversions';
 export { useRendersUnicode } from './useRendersUnicode';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toUnicode, toZawgyi } from './burmeseTextAdapter';
+import { toUnicode, toZawgyi } from './conversions';
 import { applyRules, type CompiledRule, compileRules, type Rule } from './rule';
 import { toStorageOrder } from './storageOrder';
 import { unicodeToZawgyiRules } from './unicodeToZawgyiRules';
