@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 
 /** The backend's answer to GETs of "thai-lottos" from now on (the newest fault wins). */
 const answerDraws = (body: unknown) => control('/faults', { path: '/thai-lottos', method: 'GET', body });
@@ -29,7 +29,6 @@ const sixteenthOfDecember = {
   ],
 };
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const field = (page: Page) => top(page).getByRole('textbox', { name: 'Ticket number' });
 const savedList = (page: Page) => top(page).getByRole('list', { name: 'Saved tickets' });
 const toast = (page: Page) => page.locator('[data-toast]');

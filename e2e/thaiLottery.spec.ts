@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of "thai-lottos" until reset (only GETs: a CORS preflight must still pass). */
@@ -19,7 +19,6 @@ const drawOf = (id: string, prices = [tier('First Prize', '6,000,000', 'all', '1
   prices,
 });
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Ticket number' });
 const selector = (page: Page) => page.getByRole('combobox', { name: 'Draw' });
 const nextArrow = (page: Page) => page.getByRole('button', { name: 'Next draw' });
