@@ -4,6 +4,7 @@ import { control, resetBackend, withoutInterstitials } from './control';
 import { openDayPicker } from './dayPicker';
 import { expect, goTo, test, top } from './fixtures';
 import { everyScreen } from './screens';
+import { openMyTicketsWithOneSaved } from './thaiLotteryScreen';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -129,16 +130,6 @@ test("the chat's messages are read in the order drawn, oldest at the top", async
 
 test("the Thai lottery's Save ticket dialog and My tickets", async ({ page, openApp }) => {
   await openApp();
-  await goTo(page, '/thai-lottery');
-  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
-  await top(page).getByRole('textbox', { name: 'Ticket number' }).fill('407456');
-  await top(page).getByRole('button', { name: 'Save ticket' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Save ticket' });
-  await dialog.getByRole('textbox', { name: 'Label (optional)' }).fill('from Ma Hla');
-  await expectNoSeriousViolations(page, 'the Save ticket dialog');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'My tickets' }).click();
-  await expect(top(page).getByRole('list', { name: 'Saved tickets' })).toContainText('from Ma Hla');
+  await openMyTicketsWithOneSaved(page, () => expectNoSeriousViolations(page, 'the Save ticket dialog'));
   await expectNoSeriousViolations(page, 'My tickets');
 });

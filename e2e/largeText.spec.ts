@@ -4,6 +4,7 @@ import { control, resetBackend, withoutInterstitials } from './control';
 import { expect, goTo, test, top } from './fixtures';
 import { everyScreen, type Screen } from './screens';
 import { emulateTextZoom } from './textZoom';
+import { openMyTicketsWithOneSaved } from './thaiLotteryScreen';
 
 /** Android's font size setting at its largest: the web view's text zoom at 200%. */
 const textZoom = 200;
@@ -145,16 +146,7 @@ for (const screen of screens) {
 
 test('My tickets at 200% text, with a saved ticket', async ({ page, openApp }) => {
   await openApp();
-  await goTo(page, '/thai-lottery');
-  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
-  await top(page).getByRole('textbox', { name: 'Ticket number' }).fill('407456');
-  await top(page).getByRole('button', { name: 'Save ticket' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Save ticket' });
-  await dialog.getByRole('textbox', { name: 'Label (optional)' }).fill('from Ma Hla');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'My tickets' }).click();
-  await expect(top(page).getByRole('list', { name: 'Saved tickets' })).toContainText('from Ma Hla');
+  await openMyTicketsWithOneSaved(page);
   await expect.poll(() => layoutFaults(page)).toEqual([]);
 });
 
