@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
+import { signInWithGoogle } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { openDayPicker } from './dayPicker';
-import { expect, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
-
-const goTo = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    ([name, routeArgs]) =>
-      (
-        window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
-      ).lunaroNavigator.goTo(name, routeArgs),
-    [route, args] as const,
-  );
+import { expect, goTo, test, top } from './fixtures';
+import { everyScreen } from './screens';
+import { openMyTicketsWithOneSaved } from './thaiLotteryScreen';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -30,53 +21,7 @@ test('home, with its quick menu folded and unfolded', async ({ page, openApp }) 
   await expectNoSeriousViolations(page, 'home with the quick menu unfolded');
 });
 
-/** Each screen, opened once it shows what it was opened for (`ready`). */
-const screens: { route: string; args?: unknown; ready: (page: Page) => Promise<void> }[] = [
-  {
-    route: '/twods',
-    ready: (page) => expect(top(page).locator('.day-header-banner').first()).toBeVisible(),
-  },
-  {
-    route: '/statistics',
-    ready: (page) => expect(top(page).locator('.digit-chart-drawing[data-drawn]')).toHaveCount(2),
-  },
-  { route: '/threeds', ready: (page) => expect(top(page).locator('.three-d-card').first()).toBeVisible() },
-  { route: '/holidays', ready: (page) => expect(top(page).locator('.holiday-box').first()).toBeVisible() },
-  {
-    route: '/tips',
-    ready: (page) => expect(page.getByRole('img', { name: 'Test ad 300x250' })).toBeVisible(),
-  },
-  {
-    route: '/daily-tip',
-    args: { title: '2D တွက်ဂွင်' },
-    ready: (page) => expect(page.getByRole('article', { name: 'Daily tip' })).not.toBeEmpty(),
-  },
-  {
-    route: '/weekly-tip',
-    args: { title: '2D တစ်ပတ်စာ' },
-    ready: (page) => expect(page.getByRole('img', { name: '2D တစ်ပတ်စာ' })).toBeVisible(),
-  },
-  {
-    route: '/vip-tip',
-    args: { title: 'VIP Card' },
-    ready: (page) => expect(page.getByRole('img', { name: /^Pick \d, covered$/ })).toHaveCount(5),
-  },
-  {
-    route: '/thai-lottery',
-    ready: (page) => expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits'),
-  },
-  {
-    route: '/chat',
-    ready: (page) =>
-      expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem').first()).toBeVisible(),
-  },
-  {
-    route: '/login',
-    args: { pendingText: '' },
-    ready: (page) => expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible(),
-  },
-];
-for (const screen of screens) {
+for (const screen of everyScreen) {
   test(`${screen.route}`, async ({ page, openApp }) => {
     await openApp();
     await goTo(page, screen.route, screen.args);
@@ -132,12 +77,7 @@ test('the Thai lottery with each ticket alert', async ({ page, openApp }) => {
 test('the chat signed in', async ({ page, openApp }) => {
   await openApp();
   await page.getByRole('button', { name: 'Chat' }).click();
-  await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page
-    .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: /Aung Aung/ })
-    .click();
+  await signInWithGoogle(page);
   await expect(page.getByRole('button', { name: /^Account/ })).toBeVisible();
   await page.getByRole('textbox', { name: 'Message' }).fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
@@ -190,16 +130,6 @@ test("the chat's messages are read in the order drawn, oldest at the top", async
 
 test("the Thai lottery's Save ticket dialog and My tickets", async ({ page, openApp }) => {
   await openApp();
-  await goTo(page, '/thai-lottery');
-  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
-  await top(page).getByRole('textbox', { name: 'Ticket number' }).fill('407456');
-  await top(page).getByRole('button', { name: 'Save ticket' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Save ticket' });
-  await dialog.getByRole('textbox', { name: 'Label (optional)' }).fill('from Ma Hla');
-  await expectNoSeriousViolations(page, 'the Save ticket dialog');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'My tickets' }).click();
-  await expect(top(page).getByRole('list', { name: 'Saved tickets' })).toContainText('from Ma Hla');
+  await openMyTicketsWithOneSaved(page, () => expectNoSeriousViolations(page, 'the Save ticket dialog'));
   await expectNoSeriousViolations(page, 'My tickets');
 });

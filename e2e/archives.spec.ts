@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { backendUrl, expect, openAppOn, test, twoFramesLater } from './fixtures';
+import { backendUrl, expect, openAppOn, test, top, twoFramesLater } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 /** The backend's answer to GETs of `path` (only GETs: a CORS preflight must still pass). */
@@ -33,7 +33,6 @@ async function open(page: Page, button: string) {
   await page.getByRole('button', { name: button }).click();
 }
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const dayHeadings = (page: Page) => top(page).locator('.day-header-banner');
 
 /** Pulls the screen's list down from its top edge. */

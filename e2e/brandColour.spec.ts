@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 
 /** The app's primary colour, 0xFF004AAD, on every screen; Ionic's own default is #0054E9. */
 const brandBlue = 'rgb(0, 74, 173)';
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
 /** Opens the home screen, then a screen from its quick menu, as a user does. */
 async function openFromHome(page: Page, button: string) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 
 /*
  * Burmese stacks marks above and below its letters: below 1.7 times the font size, the marks of one line touch
@@ -12,8 +12,6 @@ const dailyLabel = '2D တွက်ဂွင်';
 const weeklyLabel = '2D တစ်ပတ်စာ';
 // Long enough to wrap on a phone, with marks above and below the letters.
 const longTip = 'ဒီနေ့ ညနေပိုင်း ရလဒ်အတွက် ထိပ်စီး ၃ နဲ့ ၇ ကို စောင့်ကြည့်ပါ။ '.repeat(4);
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
 /** Each text's line height over its font size; "normal" leaves it to the font and counts as not set. */
 async function lineHeights(texts: Locator): Promise<{ text: string; ratio: number }[]> {

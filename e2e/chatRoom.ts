@@ -39,3 +39,17 @@ export async function openChat(page: Page, query = '') {
   await page.getByRole('button', { name: 'Chat' }).click();
   await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
 }
+
+/**
+ * From the chat, signed out and with the field empty: Send opens the login screen, where `account` (Aung Aung
+ * unless given) is chosen among Google's test accounts; waits until the chat is back.
+ */
+export async function signInWithGoogle(page: Page, account: RegExp = /Aung Aung/) {
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: account })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
+}

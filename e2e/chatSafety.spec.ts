@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { bubble, field, messages, openChat } from './chatRoom';
+import { bubble, field, messages, openChat, signInWithGoogle } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { expect, test } from './fixtures';
 
@@ -12,18 +12,6 @@ test.beforeEach(async () => {
   await resetBackend();
   await withoutInterstitials();
 });
-
-/** Signs in from the chat with a Google test account, with the field left empty. */
-async function signInWithGoogle(page: Page, account: RegExp) {
-  await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page
-    .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: account })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
-}
-const signInAsAungAung = (page: Page) => signInWithGoogle(page, /Aung Aung/);
 
 /** Posts as a test account through the control interface, timed by the server. */
 const postAs = (userId: string, userName: string, message: string) =>
@@ -42,7 +30,7 @@ test('the community rules are asked before the first post only: Cancel keeps the
   // Aung Aung has not agreed yet.
   await control('/store/documents/users/google-aung-aung', undefined, 'DELETE');
   await openChat(page);
-  await signInAsAungAung(page);
+  await signInWithGoogle(page);
 
   await send(page, 'first words');
   await expect(rulesDialog(page)).toContainText('No harassment');
@@ -187,7 +175,7 @@ test("deleting the account removes the user's messages, reports and record, and 
   page,
 }) => {
   await openChat(page);
-  await signInAsAungAung(page);
+  await signInWithGoogle(page);
   await send(page, 'my last words');
   await expect(bubble(page, 'my last words')).toBeVisible();
   // A report Aung Aung made of Mya Mya's message goes too.

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
 
 async function openHome(page: Page) {

@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { openDayPicker } from './dayPicker';
-import { expect, setPageHidden, test } from './fixtures';
+import { expect, setPageHidden, test, top } from './fixtures';
 
 // The app's dialogs as a user meets them: the focus moves in and comes back, the page beneath can be neither
 // tapped nor tabbed to, and the browser's Back closes the top dialog (when that dialog allows it) with the next
 // Back going to the screen beneath, not out of the app.
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const routeShown = (page: Page) => top(page).getAttribute('data-route');
 const hubTitle = '2D လက်ဆောင်';
 const vipConfirm = (page: Page) => page.getByRole('alertdialog', { name: 'Please View Ads until end !' });

@@ -37,3 +37,16 @@ export const setPageHidden = (page: Page, hidden: boolean): Promise<void> =>
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+
+/** The screen on top: the one route page the navigator has not hidden. */
+export const top = (page: Page) => page.locator('.route-page:not([hidden])');
+
+/** Opens `route` (with its `args`) through the local profile's `window.lunaroNavigator`, as a tap would. */
+export const goTo = (page: Page, route: string, args?: unknown): Promise<void> =>
+  page.evaluate(
+    ([name, routeArgs]) =>
+      (
+        window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
+      ).lunaroNavigator.goTo(name, routeArgs),
+    [route, args] as const,
+  );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend } from './control';
-import { expect, setPageHidden, test } from './fixtures';
+import { expect, goTo, setPageHidden, test } from './fixtures';
 
 const noon = { result: '20', set: '1,401.10', value: '20,000.10', datetime: '2026-12-18 12:01:00' };
 const afternoon = { result: '55', set: '1,405.55', value: '25,000.55', datetime: '2026-12-18 16:30:00' };
@@ -131,11 +131,7 @@ test('no polling in the background; polling again within 6 s of coming back', as
 
 test('an unknown route opens the page for names without a route', async ({ page, openApp }) => {
   await openApp();
-  await page.evaluate(() =>
-    (window as unknown as { lunaroNavigator: { goTo(name: string): void } }).lunaroNavigator.goTo(
-      '/privacy-policy',
-    ),
-  );
+  await goTo(page, '/privacy-policy');
   await expect(page.getByText('No route defined for /privacy-policy')).toBeVisible();
   await expect(page.getByRole('banner')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, test, twoFramesLater } from './fixtures';
+import { expect, test, top, twoFramesLater } from './fixtures';
 
 /**
  * Tablets and open foldables ignore the portrait lock, so every screen must work in landscape and at tablet
@@ -17,7 +17,6 @@ const sizes = [
 type Size = { name: string; width: number; height: number; margin: number };
 
 const tips = { hub: '2D လက်ဆောင်', daily: '2D တွက်ဂွင်', weekly: '2D တစ်ပတ်စာ' };
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const bannerSlot = (page: Page) => top(page).locator('[data-banner-slot]');
 
 async function shoot(page: Page, name: string, size: Size) {

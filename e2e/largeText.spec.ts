@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, test } from './fixtures';
+import { expect, goTo, test, top } from './fixtures';
+import { everyScreen, type Screen } from './screens';
 import { emulateTextZoom } from './textZoom';
+import { openMyTicketsWithOneSaved } from './thaiLotteryScreen';
 
 /** Android's font size setting at its largest: the web view's text zoom at 200%. */
 const textZoom = 200;
@@ -13,8 +15,6 @@ test.beforeEach(async ({ page }) => {
   await withoutInterstitials();
   await emulateTextZoom(page, textZoom);
 });
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 
 type Fault = { element: string; text: string; what: string };
 
@@ -106,74 +106,28 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: join(dir, `large-text-${name}.png`), animations: 'disabled' });
 }
 
-const goTo = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    ([name, routeArgs]) =>
-      (
-        window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
-      ).lunaroNavigator.goTo(name, routeArgs),
-    [route, args] as const,
-  );
-
 test('the text is drawn at twice its size', async ({ page, openApp }) => {
   await openApp();
   await expect(page.locator('.big-number')).toHaveCSS('font-size', '192px');
 });
 
-/** Each screen once it shows what it was opened for; `shot` names its screenshot. */
-const screens: { route: string; args?: unknown; shot?: string; ready(page: Page): Promise<void> }[] = [
+/** Home and every other screen, each once it shows what it was opened for. */
+const screens: readonly Screen[] = [
   {
     route: '/',
-    shot: 'home',
     ready: (page) => expect(page.getByRole('status', { name: '2D number' })).not.toBeEmpty(),
   },
-  {
-    route: '/twods',
-    shot: 'two-d-history',
-    ready: (page) => expect(top(page).locator('.day-header-banner').first()).toBeVisible(),
-  },
-  {
-    route: '/statistics',
-    ready: (page) => expect(top(page).locator('.digit-chart-drawing[data-drawn]')).toHaveCount(2),
-  },
-  { route: '/threeds', ready: (page) => expect(top(page).locator('.three-d-card').first()).toBeVisible() },
-  { route: '/holidays', ready: (page) => expect(top(page).locator('.holiday-box').first()).toBeVisible() },
-  {
-    route: '/tips',
-    ready: (page) => expect(top(page).getByRole('button', { name: 'VIP Card' })).toBeVisible(),
-  },
-  {
-    route: '/daily-tip',
-    args: { title: '2D တွက်ဂွင်' },
-    ready: (page) => expect(page.getByRole('article', { name: 'Daily tip' })).not.toBeEmpty(),
-  },
-  {
-    route: '/weekly-tip',
-    args: { title: '2D တစ်ပတ်စာ' },
-    ready: (page) => expect(page.getByRole('img', { name: '2D တစ်ပတ်စာ' })).toBeVisible(),
-  },
-  {
-    route: '/vip-tip',
-    args: { title: 'VIP Card' },
-    ready: (page) => expect(page.getByRole('img', { name: /^Pick \d, covered$/ })).toHaveCount(5),
-  },
-  {
-    route: '/thai-lottery',
-    shot: 'thai-lottery',
-    ready: (page) => expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits'),
-  },
-  {
-    route: '/chat',
-    shot: 'chat',
-    ready: (page) =>
-      expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem').first()).toBeVisible(),
-  },
-  {
-    route: '/login',
-    args: { pendingText: '' },
-    ready: (page) => expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible(),
-  },
+  ...everyScreen,
 ];
+
+/** The screens whose screenshots are written, and their names. */
+const shots: { readonly [route: string]: string } = {
+  '/': 'home',
+  '/twods': 'two-d-history',
+  '/thai-lottery': 'thai-lottery',
+  '/chat': 'chat',
+};
+
 for (const screen of screens) {
   test(`${screen.route} at 200% text: nothing clipped, overlapping or scrolling sideways`, async ({
     page,
@@ -183,7 +137,8 @@ for (const screen of screens) {
     if (screen.route !== '/') await goTo(page, screen.route, screen.args);
     await expect(top(page)).toHaveAttribute('data-route', screen.route);
     await screen.ready(page);
-    if (screen.shot) await screenshot(page, screen.shot);
+    const shot = shots[screen.route];
+    if (shot) await screenshot(page, shot);
     // Polled: a virtual list places its rows again a frame after it has measured them at the larger size.
     await expect.poll(() => layoutFaults(page)).toEqual([]);
   });
@@ -191,16 +146,7 @@ for (const screen of screens) {
 
 test('My tickets at 200% text, with a saved ticket', async ({ page, openApp }) => {
   await openApp();
-  await goTo(page, '/thai-lottery');
-  await expect(top(page).locator('.prize-tier-name').last()).toHaveText('Last Two Digits');
-  await top(page).getByRole('textbox', { name: 'Ticket number' }).fill('407456');
-  await top(page).getByRole('button', { name: 'Save ticket' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Save ticket' });
-  await dialog.getByRole('textbox', { name: 'Label (optional)' }).fill('from Ma Hla');
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'My tickets' }).click();
-  await expect(top(page).getByRole('list', { name: 'Saved tickets' })).toContainText('from Ma Hla');
+  await openMyTicketsWithOneSaved(page);
   await expect.poll(() => layoutFaults(page)).toEqual([]);
 });
 

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
-import { expect, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
+import { expect, test, top } from './fixtures';
 
 /** The backend's answer to GETs of `path` from now on (the newest fault wins; a CORS preflight still passes). */
 const answer = (path: string, body: unknown) => control('/faults', { path, method: 'GET', body });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, test, top } from './fixtures';
+import { openThaiLottery } from './thaiLotteryScreen';
 
 /** The backend's answer to GETs of "thai-lottos" from now on (the newest fault wins). */
 const answerDraws = (body: unknown) => control('/faults', { path: '/thai-lottos', method: 'GET', body });
@@ -29,7 +30,6 @@ const sixteenthOfDecember = {
   ],
 };
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const field = (page: Page) => top(page).getByRole('textbox', { name: 'Ticket number' });
 const savedList = (page: Page) => top(page).getByRole('list', { name: 'Saved tickets' });
 const toast = (page: Page) => page.locator('[data-toast]');
@@ -40,11 +40,9 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-async function openThaiLottery(page: Page) {
-  await openAppOn(page);
-  await page.getByRole('button', { name: 'Show more screens' }).click();
-  await page.getByRole('button', { name: 'Thai lottery' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Thai Lottery' })).toBeVisible();
+/** The Thai lottery from home's quick menu, its ticket field shown. */
+async function openThaiLotteryField(page: Page) {
+  await openThaiLottery(page);
   await expect(field(page)).toBeVisible();
 }
 
@@ -76,7 +74,7 @@ test('two saved tickets stay after a reload, newest first, each with its prizes 
   page,
 }) => {
   await answerDraws([sixteenthOfDecember, firstOfDecember]);
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
 
   // What the check refuses, saving refuses alike, and the field keeps what was typed.
   await field(page).fill('4074');
@@ -98,7 +96,7 @@ test('two saved tickets stay after a reload, newest first, each with its prizes 
   await expect(page.getByRole('alertdialog', { name: '🎉 Congratulations 🎉' })).toBeVisible();
 
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await openMyTickets(page);
   const tickets = savedList(page).getByRole('listitem', { name: /^Ticket / });
   await expect(tickets).toHaveCount(2);
@@ -116,7 +114,7 @@ test('two saved tickets stay after a reload, newest first, each with its prizes 
   // Against a draw list in which neither wins, each says so.
   await answerDraws([firstOfDecember]);
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await openMyTickets(page);
   await expect(tickets.nth(0).getByRole('listitem')).toHaveText([
     'Last Two Digits ฿ 2,000 on 1 December 2026',
@@ -128,7 +126,7 @@ test('a win in a draw newer than the last one seen opens the screen with a banne
   page,
 }) => {
   await answerDraws([firstOfDecember]);
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await saveTicket(page, '407456');
   const banner = top(page).getByRole('button', { name: /^Your ticket/ });
   await expect(banner).toHaveCount(0);
@@ -136,7 +134,7 @@ test('a win in a draw newer than the last one seen opens the screen with a banne
   // The 16th is drawn: the next opening shows the kept list first, then the new one with the win.
   await answerDraws([sixteenthOfDecember, firstOfDecember]);
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await expect(banner).toHaveText('Your ticket 407456 won ฿ 10,000 in 16 December 2026');
   await screenshot(page, 'my-tickets-banner');
   await banner.click();
@@ -145,18 +143,18 @@ test('a win in a draw newer than the last one seen opens the screen with a banne
 
   // Seen now: the next opening has no news.
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await expect(top(page).locator('.prize-tier-number').first()).toHaveText('901999');
   await expect(banner).toHaveCount(0);
 });
 
 test('without a network the prizes come from the draws kept on the phone', async ({ page }) => {
   await answerDraws([sixteenthOfDecember]);
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await saveTicket(page, '000056');
   await control('/faults', { path: '/thai-lottos', drop: true });
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await openMyTickets(page);
   await expect(top(page).locator('.saved-on-mark')).toBeVisible();
   await expect(
@@ -166,7 +164,7 @@ test('without a network the prizes come from the draws kept on the phone', async
 
 test('a ticket is removed only once confirmed, and stays removed after a reload', async ({ page }) => {
   await answerDraws([sixteenthOfDecember]);
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await saveTicket(page, '111111');
   await saveTicket(page, '222222');
   await openMyTickets(page);
@@ -192,7 +190,7 @@ test('a ticket is removed only once confirmed, and stays removed after a reload'
   await expect(tickets.locator('.my-ticket-number')).toHaveText('111111');
 
   await page.reload();
-  await openThaiLottery(page);
+  await openThaiLotteryField(page);
   await openMyTickets(page);
   await expect(tickets.locator('.my-ticket-number')).toHaveText('111111');
   await tickets.getByRole('button', { name: 'Remove' }).click();

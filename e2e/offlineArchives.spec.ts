@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test, twoFramesLater } from './fixtures';
+import { expect, openAppOn, test, top, twoFramesLater } from './fixtures';
 import { pullDown } from './gestures';
 
 const screens = [
@@ -12,7 +12,6 @@ const screens = [
 ] as const;
 type Screen = (typeof screens)[number];
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const savedMark = (page: Page) =>
   top(page)
     .getByRole('status')

@@ -1,20 +1,18 @@
-import type { Page } from '@playwright/test';
-import { bubble, clearMessages, field, messages, openChat, storedMessages, storeMessage } from './chatRoom';
+import {
+  bubble,
+  clearMessages,
+  field,
+  messages,
+  openChat,
+  signInWithGoogle,
+  storedMessages,
+  storeMessage,
+} from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { expect, test } from './fixtures';
 
 const post = (userName: string, message: string) =>
   storeMessage({ userId: `other-${userName}`, userName, message });
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page
-    .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: /Aung Aung/ })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Live Chat' })).toBeVisible();
-}
 
 const dropEverything = async () =>
   ((await control('/faults', { path: '/*', drop: true })) as { id: string }).id;
@@ -31,7 +29,7 @@ test('without network the chat shows the messages last seen, and a message sent 
   await post('Mya Mya', 'first from Mya');
   await post('Ko Ko', 'second from Ko Ko');
   await openChat(page);
-  await signIn(page);
+  await signInWithGoogle(page);
   await expect(messages(page)).toHaveCount(2);
 
   const fault = await dropEverything();

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test, twoFramesLater } from './fixtures';
+import { expect, openAppOn, test, top, twoFramesLater } from './fixtures';
 
 /** What the page's stand-in share sheet was given, and how it is told to answer. */
 type SharedFile = { name: string; type: string; bytes: number[] };
@@ -72,7 +72,6 @@ const screenshotDir = () =>
 
 const keepPicture = (bytes: Uint8Array, name: string) => writeFile(join(screenshotDir(), name), bytes);
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const toast = (page: Page) => page.locator('[role="status"][data-toast]');
 
 async function openTwoDHistory(page: Page) {

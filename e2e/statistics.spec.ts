@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, openAppOn, test, top } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -42,7 +42,6 @@ function fixedArchive() {
 const answerTwods = (answer: Record<string, unknown>) =>
   control('/faults', { path: '/twods', method: 'GET', ...answer });
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 /** A grid cell, whose text is its count (its number is drawn beside the text, and read in its name). */
 const cellCount = (page: Page, number: string) =>
   top(page).getByRole('cell', { name: new RegExp(`^${number}:`) });

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { openDayPicker } from './dayPicker';
-import { expect, test } from './fixtures';
+import { expect, goTo, test, top } from './fixtures';
 
 /** Android's least touch target: every control a finger taps is at least this wide and tall. */
 const leastSide = 48;
@@ -114,17 +114,6 @@ async function expectFingerSized(scope: Locator, count: number, leaveOut?: strin
     })
     .toEqual({ enough: true, tooSmall: [] });
 }
-
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
-
-const goTo = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    ([name, routeArgs]) =>
-      (
-        window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
-      ).lunaroNavigator.goTo(name, routeArgs),
-    [route, args] as const,
-  );
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, test, top } from './fixtures';
 import { pullDown as pullDownArea } from './gestures';
+import { openThaiLottery } from './thaiLotteryScreen';
 
 /** The backend's answer to GETs of "thai-lottos" until reset (only GETs: a CORS preflight must still pass). */
 const answerDraws = (answer: Record<string, unknown>) =>
@@ -19,20 +20,12 @@ const drawOf = (id: string, prices = [tier('First Prize', '6,000,000', 'all', '1
   prices,
 });
 
-const top = (page: Page) => page.locator('.route-page:not([hidden])');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Ticket number' });
 const selector = (page: Page) => page.getByRole('combobox', { name: 'Draw' });
 const nextArrow = (page: Page) => page.getByRole('button', { name: 'Next draw' });
 const previousArrow = (page: Page) => page.getByRole('button', { name: 'Previous draw' });
 const rows = (page: Page) => top(page).locator('.prize-row');
 const alert = (page: Page) => page.getByRole('alertdialog');
-
-async function openThaiLottery(page: Page) {
-  await openAppOn(page);
-  await page.getByRole('button', { name: 'Show more screens' }).click();
-  await page.getByRole('button', { name: 'Thai lottery' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Thai Lottery' })).toBeVisible();
-}
 
 /** Pulls the screen's list down from its top edge. */
 async function pullDown(page: Page) {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { control, resetBackend } from './control';
-import { expect, openAppOn, test } from './fixtures';
+import { expect, goTo, openAppOn, test } from './fixtures';
 import { fingerStroke } from './gestures';
 
 // Fourteen hours ahead of UTC: at 12:00 UTC the device's own date is already the next day.
@@ -13,11 +13,7 @@ const off = ['Off', 'Off', 'Off', 'Off', 'Off'];
 async function openVipPicks(page: Page, utcNoon: string) {
   await page.clock.setFixedTime(new Date(`${utcNoon}T12:00:00Z`));
   await openAppOn(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
-    ).lunaroNavigator.goTo('/vip-tip', { title: 'VIP Card' }),
-  );
+  await goTo(page, '/vip-tip', { title: 'VIP Card' });
   await expect(page.getByRole('heading', { name: 'Lunaro Card' })).toBeVisible();
 }
 
@@ -172,11 +168,7 @@ test('no network: today\'s date, five "Off" and no banner', async ({ page, conte
   const fetchFailed = page.waitForEvent('console', (message) =>
     message.text().includes('Holidays could not be fetched'),
   );
-  await page.evaluate(() =>
-    (
-      window as unknown as { lunaroNavigator: { goTo(name: string, args: unknown): void } }
-    ).lunaroNavigator.goTo('/vip-tip', { title: 'VIP Card' }),
-  );
+  await goTo(page, '/vip-tip', { title: 'VIP Card' });
   await expect(dateCaption(page)).toHaveText('2026-12-22');
   await fetchFailed; // the opening stops here: nothing after it may show the picks or the banner
   expect(await shownPicks(page)).toEqual(off);

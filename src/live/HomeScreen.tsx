@@ -6,6 +6,7 @@ import { useObservable } from '../platform/state/useObservable';
 import { Icon } from '../platform/ui/Icon';
 import { PlainPage } from '../platform/ui/PlainPage';
 import { useSideMargin } from '../platform/ui/screenSizeClass';
+import { visuallyHidden } from '../platform/ui/visuallyHidden';
 import { DayResultCards } from '../results/DayResultCards';
 import { ShareDayButton } from '../results/ShareDayButton';
 import { afternoonCard, bigNumber, noonCard } from './homeFigures';
@@ -45,7 +46,7 @@ function LiveAnnouncement({ controller }: Props) {
   const next = liveAnnouncement(announced, bigNumber(isOpen, info));
   if (next !== announced) setAnnounced(next);
   return (
-    <p className="live-announcement" aria-live="polite" aria-atomic="true">
+    <p className={`live-announcement ${visuallyHidden}`} aria-live="polite" aria-atomic="true">
       {next.text}
     </p>
   );

@@ -1,6 +1,7 @@
 import { BarChart, type BarChartData, type BarChartOptions } from 'chartist';
 import 'chartist/dist/index.css';
 import { useEffect, useRef } from 'react';
+import { visuallyHidden } from '../platform/ui/visuallyHidden';
 import { timesText } from './statisticsView';
 
 const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -60,7 +61,7 @@ export function DigitBarChart(props: { title: string; digitName: string; counts:
     <section className="digit-chart" aria-label={props.title}>
       <h2>{props.title}</h2>
       <div ref={host} className="digit-chart-drawing" aria-hidden="true" />
-      <table className="visually-hidden">
+      <table className={visuallyHidden}>
         <caption>{props.title}</caption>
         <thead>
           <tr>

@@ -10,6 +10,7 @@ import { AppPage } from '../platform/ui/AppPage';
 import { FetchStateView } from '../platform/ui/ListStates';
 import { PullToRefreshArea } from '../platform/ui/PullToRefreshArea';
 import { useFrameStages } from '../platform/ui/useFrameStages';
+import { visuallyHidden } from '../platform/ui/visuallyHidden';
 import { DigitBarChart } from './DigitBarChart';
 import { NumberGrid } from './NumberGrid';
 import { LongestUnseenList, MostFrequentList } from './NumberLists';
@@ -43,7 +44,7 @@ function Choices<T extends string>(props: {
 }) {
   return (
     <fieldset className="choices">
-      <legend className="visually-hidden">{props.label}</legend>
+      <legend className={visuallyHidden}>{props.label}</legend>
       {props.options.map((option) => (
         <button
           key={option}
