@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { phoneViewport } from '../scripts/browser';
-import { toUnicode, toZawgyi } from '../src/burmeseText';
+import { toUnicode, toZawgyi } from '../src/burmeseText/conversions';
 import { bubble, clearMessages, field, messages, openChat, storedMessages, storeMessage } from './chatRoom';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { backendUrl, expect, test } from './fixtures';

@@ -1,4 +1,4 @@
-import { toZawgyi } from '../src/burmeseText/index';
+import { toZawgyi } from '../src/burmeseText/conversions';
 import { control, resetBackend } from './control';
 import { expect, openAppOn, test } from './fixtures';
 import { launchZawgyiDevice } from './zawgyiDevice';
