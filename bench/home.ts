@@ -13,6 +13,7 @@ import {
   longTaskRecorder,
   machineLoad,
   median,
+  menuButtonName,
   phonePage,
   serveStatic,
   startFront,
@@ -303,7 +304,7 @@ async function tapRun(
     await page.getByRole('button', { name: 'Show more screens' }).tap();
     await page.waitForTimeout(500);
   }
-  const button = page.getByRole('button', { name: screen.button, exact: true });
+  const button = page.getByRole('button', { name: menuButtonName(screen.button) });
   await button.waitFor();
   await page.evaluate(() => {
     addEventListener(
@@ -540,7 +541,11 @@ try {
   }
 } finally {
   for (const front of Object.values(tlsStatics)) await front.close();
-  for (const served of Object.values(statics)) served.server.close();
+  // Connections the browsers kept alive would hold the process until they time out.
+  for (const served of Object.values(statics)) {
+    served.server.closeAllConnections();
+    served.server.close();
+  }
   await tls.close();
   await backend.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -412,6 +412,13 @@ export async function control(backendUrl: string, path: string, body?: unknown):
   return response.json();
 }
 
+/**
+ * A quick menu button by its label: its accessible name starts with the label and may go on with its badge
+ * ("Tips 1", "Chat 9+").
+ */
+export const menuButtonName = (label: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;

@@ -26,6 +26,7 @@ import {
   buildApp,
   machineLoad,
   median,
+  menuButtonName,
   phonePage,
   serveStatic,
   startFront,
@@ -244,7 +245,7 @@ async function appRun(
     await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(idleBeforeTapMs);
     for (const earlier of screen.before ?? []) {
-      await page.getByRole('button', { name: earlier.button, exact: true }).tap();
+      await page.getByRole('button', { name: menuButtonName(earlier.button) }).tap();
       await page.waitForFunction(earlier.drawn, null, { timeout: 30_000 });
       await page.waitForTimeout(500);
     }
@@ -252,7 +253,7 @@ async function appRun(
       await page.getByRole('button', { name: 'Show more screens' }).tap();
       await page.waitForTimeout(500);
     }
-    const button = page.getByRole('button', { name: screen.button, exact: true });
+    const button = page.getByRole('button', { name: menuButtonName(screen.button) });
     await button.waitFor();
     const reads: { at: number; read: RecordedRead }[] = [];
     page.context().on('request', (request) => {
