@@ -10,6 +10,7 @@ import {
   control,
   longTaskRecorder,
   median,
+  menuButtonName,
   phonePage,
   productionPlaceholders,
   serveStatic,
@@ -214,7 +215,7 @@ async function run(variant: Variant): Promise<Figures> {
     await page.goto(servers[variant].url);
     await waitFor(page, () => ((window as unknown as ProbeWindow).__numberAt ?? -1) > 0, 30_000);
     await page.waitForTimeout(idleBeforeTapMs);
-    const button = page.getByRole('button', { name: 'Chat', exact: true });
+    const button = page.getByRole('button', { name: menuButtonName('Chat') });
     await page.evaluate(() => {
       addEventListener(
         'pointerdown',
