@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { control, requestCount, resetBackend, withoutInterstitials } from './control';
 import { expect, openAppOn, test, top, twoFramesLater } from './fixtures';
 import { pullDown } from './gestures';
+import { storedServerCopy } from './storedCopies';
 
 const screens = [
   { button: '2D results', key: 'twoDHistory', rows: '2D results by day', path: '/twods' },
@@ -29,24 +30,7 @@ async function openScreen(page: Page, screen: Screen) {
 }
 
 /** The stored copy of the screen's list, as the phone's IndexedDB holds it (undefined while there is none). */
-const storedEntry = (page: Page, screen: Screen) =>
-  page.evaluate(async (key) => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'lunaro-server-data')) return undefined;
-    return new Promise<unknown>((resolve) => {
-      const open = indexedDB.open('lunaro-server-data');
-      open.onerror = () => resolve(undefined);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('copies')) return resolve(undefined);
-        const read = db
-          .transaction('copies')
-          .objectStore('copies')
-          .get(`entry:server-data-["serverData","${key}"]`);
-        read.onsuccess = () => resolve(read.result);
-        read.onerror = () => resolve(undefined);
-      };
-    });
-  }, screen.key);
+const storedEntry = (page: Page, screen: Screen) => storedServerCopy(page, screen.key);
 
 /** Opens the screen online once and waits until the phone has kept its list. */
 async function seeListOnce(page: Page, screen: Screen) {

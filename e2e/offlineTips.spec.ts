@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, resetBackend, withoutInterstitials } from './control';
 import { expect, openAppOn, test } from './fixtures';
+import { storedServerCopy } from './storedCopies';
 
 const dailyLabel = '2D တွက်ဂွင်';
 const tipText = 'မနက်ဖြန် ၄၇ ကို စောင့်ကြည့်ပါ။';
@@ -19,25 +20,10 @@ async function openDailyTip(page: Page) {
 }
 
 /** Whether the phone has kept the daily tip (the query copies' database holds its entry). */
-const dailyTipKept = (page: Page) =>
-  page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((db) => db.name === 'lunaro-server-data')) return false;
-    return new Promise<boolean>((resolve) => {
-      const open = indexedDB.open('lunaro-server-data');
-      open.onerror = () => resolve(false);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('copies')) return resolve(false);
-        const read = db
-          .transaction('copies')
-          .objectStore('copies')
-          .get('entry:server-data-["serverData","tip:daily"]');
-        read.onsuccess = () =>
-          resolve(typeof read.result?.value === 'string' && read.result.value.includes('"tip"'));
-        read.onerror = () => resolve(false);
-      };
-    });
-  });
+async function dailyTipKept(page: Page): Promise<boolean> {
+  const entry = (await storedServerCopy(page, 'tip:daily')) as { value?: unknown } | undefined;
+  return typeof entry?.value === 'string' && entry.value.includes('"tip"');
+}
 
 test.beforeEach(async () => {
   await resetBackend();
