@@ -31,9 +31,10 @@ afterEach(async () => {
 describe('the Fetch transport in Chromium', () => {
   it('sends one CORS preflight for an address over several reads of it', async () => {
     const client = new ApiClient(frontUrl, settings.apiAccessToken);
-    for (let read = 0; read < 5; read++) await client.get('live/2d/info');
-    expect(await requestsOf('/live/2d/info')).toBeGreaterThanOrEqual(5);
-    expect(await preflights('/live/2d/info')).toBe(1);
+    // Not the live path: the live worker's browser test counts that path's requests at the same backend.
+    for (let read = 0; read < 5; read++) await client.get('holidays');
+    expect(await requestsOf('/holidays')).toBeGreaterThanOrEqual(5);
+    expect(await preflights('/holidays')).toBe(1);
   });
 
   it('sends a read at once while an earlier read of the same address waits for its answer', async () => {
